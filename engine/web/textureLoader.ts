@@ -1,0 +1,72 @@
+// `platform.loadTexture`: asset pictures, atlas images and web pictures. An atlas image
+// "S-n.pvr.ccz" is decoded in a worker; its completion waits until the frame lists
+// S-1 .. S-k (k the highest number asked for stem S so far) are in the text cache, since
+// the engine reads them synchronously as soon as the image is there.
+import type { DecodedImage } from '../formats/pvrccz';
+import type { TextureInfo } from '../platform';
+import type { IndexedFiles } from './files';
+
+export interface TextureMakers {
+  /** Decodes the ".pvr.ccz" at an absolute URL. */
+  decodeAtlas(url: string): Promise<DecodedImage>;
+  /** Turns decoded pixels into a drawable texture. */
+  fromPixels(img: DecodedImage, label: string): TextureInfo;
+  /** Fetches and decodes a png/jpg (asset or web address). */
+  fromPicture(url: string, label: string): Promise<TextureInfo>;
+}
+
+const ATLAS_IMAGE = /^(.*)-(\d+)\.pvr\.ccz$/;
+
+export class TextureLoader {
+  private readonly highestAtlas = new Map<string, number>();
+
+  constructor(
+    private readonly files: IndexedFiles,
+    private readonly makers: TextureMakers,
+    private readonly baseUrl: string,
+  ) {}
+
+  load(pathOrUrl: string, cb: (tex: TextureInfo | null) => void): void {
+    this.loadAsync(pathOrUrl).then(cb, (err: unknown) => {
+      console.warn(`texture ${pathOrUrl} failed`, err);
+      cb(null);
+    });
+  }
+
+  private async loadAsync(pathOrUrl: string): Promise<TextureInfo | null> {
+    if (isWebAddress(pathOrUrl)) return this.makers.fromPicture(pathOrUrl, pathOrUrl);
+    const local = localFileUrl(pathOrUrl);
+    if (local) return this.makers.fromPicture(local, pathOrUrl);
+    if (!this.files.exists(pathOrUrl)) return null;
+    const url = new URL(pathOrUrl, this.baseUrl).href;
+    const atlas = ATLAS_IMAGE.exec(pathOrUrl);
+    if (!atlas) {
+      return pathOrUrl.endsWith('.pvr.ccz')
+        ? this.makers.fromPixels(await this.makers.decodeAtlas(url), pathOrUrl)
+        : this.makers.fromPicture(url, pathOrUrl);
+    }
+    const frameLists = this.frameListsFor(atlas[1]!, Number(atlas[2]));
+    const [img] = await Promise.all([this.makers.decodeAtlas(url), frameLists]);
+    return this.makers.fromPixels(img, pathOrUrl);
+  }
+
+  private frameListsFor(stem: string, index: number): Promise<unknown> {
+    const k = Math.max(index, this.highestAtlas.get(stem) ?? 0);
+    this.highestAtlas.set(stem, k);
+    const jobs: Promise<void>[] = [];
+    for (let i = 1; i <= k; i++) jobs.push(this.files.preloadText(`${stem}-${i}.plist`));
+    return Promise.all(jobs);
+  }
+}
+
+/** Only plain web addresses and the host's local copies are read from outside the asset tree. */
+function isWebAddress(s: string): boolean {
+  return /^https?:\/\//i.test(s);
+}
+
+/** A host's cached copy ("/data/.../pic.png" or "file:///..."); loads only where the page may read files. */
+function localFileUrl(s: string): string | null {
+  if (/^file:\/\//i.test(s)) return s;
+  if (s.startsWith('/')) return `file://${s.split('/').map(encodeURIComponent).join('/')}`;
+  return null;
+}

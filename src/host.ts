@@ -1,0 +1,127 @@
+// Typed calls into the host app. Each operation is called only where the OS's host offers
+// it (spelled as that host spells it); elsewhere, and when the answer is empty or of the
+// wrong kind, the fixed fallback is used.
+
+import { getPlatform, type HostValue } from '../engine/index';
+
+interface OpNames {
+  android?: string;
+  ios?: string;
+}
+
+function call(names: OpNames, ...args: HostValue[]): HostValue | undefined {
+  const platform = getPlatform();
+  const op = platform.os === 'android' ? names.android : platform.os === 'ios' ? names.ios : undefined;
+  if (op === undefined || !platform.host.has(op)) return undefined;
+  return platform.host.call(op, ...args);
+}
+
+function asFlag(answer: HostValue | undefined, fallback: boolean): boolean {
+  if (typeof answer === 'boolean') return answer;
+  if (typeof answer === 'number') return Number.isFinite(answer) ? answer !== 0 : fallback;
+  if (answer === 'true' || answer === '1') return true;
+  if (answer === 'false' || answer === '0') return false;
+  return fallback;
+}
+
+function asInteger(answer: HostValue | undefined, fallback: number): number {
+  const n = typeof answer === 'number' ? answer : typeof answer === 'string' && answer.trim() !== '' ? Number(answer) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+function asText(answer: HostValue | undefined): string | null {
+  return typeof answer === 'string' && answer !== '' ? answer : null;
+}
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The Android host's screen size in whole pixels, or null when the host gives none: a
+ * reply that is not a JSON object with positive numeric `width` and `height` counts as none.
+ */
+export function getScreenSize(): ScreenSize | null {
+  const text = asText(call({ android: 'getScreenSize' }));
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const { width, height } = parsed as Record<string, unknown>;
+  if (typeof width !== 'number' || typeof height !== 'number') return null;
+  if (!Number.isFinite(width) || !Number.isFinite(height)) return null;
+  const size = { width: Math.trunc(width), height: Math.trunc(height) };
+  return size.width > 0 && size.height > 0 ? size : null;
+}
+
+/** Opens a partner app's store page: the Android link on Android, the iOS link on iOS. */
+export function openMarketLink(androidLink: string, iosLink: string): void {
+  const os = getPlatform().os;
+  if (os === 'android') call({ android: 'OpenMarket' }, androidLink);
+  else if (os === 'ios') call({ ios: 'OpenMarket:' }, iosLink);
+}
+
+/** Records an analytics event, with or without a value. */
+export function sendUmengEvent(key: string, value?: string): void {
+  if (value === undefined) call({ android: 'UmengEvent', ios: 'UmengEvent:' }, key);
+  else call({ android: 'UmengEvent', ios: 'UmengEvent::' }, key, value);
+}
+
+/** Local path of the host's cached copy of a web picture, or null (fetch from the web). */
+export function getImgLocalPath(url: string): string | null {
+  return asText(call({ android: 'getImgLocalPath' }, url));
+}
+
+export function playVideo(): void {
+  call({ android: 'PlayVideo', ios: 'PlayVideo' });
+}
+
+export function isSupportVideo(): boolean {
+  return asFlag(call({ android: 'isSupportVideo' }), true);
+}
+
+export function getVersionCode(): number {
+  return asInteger(call({ android: 'getVersionCode' }), 1000);
+}
+
+/** The host's stored text under a key, or null when nothing is stored. */
+export function readFile(key: string): string | null {
+  return asText(call({ android: 'readFile' }, key));
+}
+
+export function saveToFile(key: string, text: string): void {
+  call({ android: 'saveToFile' }, key, text);
+}
+
+export function adEnable(): boolean {
+  return asFlag(call({ android: 'adEnable' }), true);
+}
+
+export function installType(): number {
+  return asInteger(call({ android: 'installType' }), 0);
+}
+
+export function isAppInstalled(packageName: string): boolean {
+  return asFlag(call({ android: 'IsAppInstalled' }, packageName), false);
+}
+
+export function showADBanner(show: boolean, xRatio: number, yRatio: number): void {
+  call({ android: 'showADBanner' }, show, xRatio, yRatio);
+}
+
+export function showSettingActivity(): void {
+  call({ android: 'showSettingActivity' });
+}
+
+/** Asks the iOS host to close the game; false when no host offers it. */
+export function popGame(): boolean {
+  const platform = getPlatform();
+  if (platform.os === 'android' || !platform.host.has('popGame')) return false;
+  platform.host.call('popGame');
+  return true;
+}

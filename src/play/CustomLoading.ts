@@ -1,0 +1,87 @@
+// The atlas loader of the play scenes and the encyclopedia: requests all of a species'
+// atlas images at once, registers frame list k on the k-th completion (so the lists go in
+// order whatever order the images finish in) and calls back once, after the last one.
+//
+// Each load keeps its own count. A load that a newer one has replaced still counts its
+// completions but no longer registers frame lists (the newer scene has emptied the caches
+// for its own atlases), and a loader that has left the stage never calls back.
+
+import {
+  BLACK,
+  eventDispatcher,
+  EventListenerTouchOneByOne,
+  LayerColor,
+  Layer,
+  spriteFrameCache,
+  textureCache,
+} from '../../engine/index';
+import { texturePath } from '../DragonTools';
+import { releaseObj } from '../tools';
+
+/** Run-wide loader state shared with the home atlas loader. */
+export const loaderState = {
+  /** Name of the atlas being loaded. */
+  texture_name: '',
+};
+
+let newestLoad = 0;
+
+export class CustomLoadingLayer extends Layer {
+  private readonly key: string;
+  private readonly count: number;
+  private readonly callback: (() => void) | undefined;
+  private readonly load: number;
+  private completed = 0;
+  private gone = false;
+  private listener: EventListenerTouchOneByOne | null;
+
+  constructor(key: string, count: number, callback?: () => void) {
+    super();
+    this.key = key;
+    this.count = count;
+    this.callback = callback;
+    this.load = ++newestLoad;
+    loaderState.texture_name = key;
+
+    const back = new LayerColor(BLACK, 0);
+    this.addChild(back);
+    const listener = new EventListenerTouchOneByOne();
+    listener.onTouchBegan = () => false;
+    listener.retain();
+    eventDispatcher.addListener(listener, back);
+    this.listener = listener;
+
+    for (let n = 1; n <= count; n++) {
+      textureCache.addImageAsync(texturePath(key, n, 'pvr.ccz'), () => this.onImageDone());
+    }
+  }
+
+  private onImageDone(): void {
+    this.completed += 1;
+    if (this.load === newestLoad) this.registerFrames(this.completed);
+    if (this.completed !== this.count || this.gone) return;
+    this.callback?.();
+    this.removeFromParent(true);
+  }
+
+  private registerFrames(index: number): void {
+    try {
+      spriteFrameCache.addSpriteFrames(texturePath(this.key, index, 'plist'));
+    } catch (e) {
+      // A corrupt frame list leaves its frames out; loading goes on.
+      console.warn('frame list', index, 'of', this.key, e);
+    }
+  }
+
+  override cleanup(): void {
+    this.gone = true;
+    releaseObj(this.listener);
+    this.listener = null;
+    super.cleanup();
+  }
+}
+
+/** A loader for `count` atlases of `key` that calls `callback` when all have completed. */
+export function customLoadingLayer(key: string, count: number, callback?: () => void): CustomLoadingLayer {
+  return new CustomLoadingLayer(key, count, callback);
+}

@@ -1,0 +1,95 @@
+// Wiring helpers: touch and back-key listeners, release of held objects, frames, quitting.
+
+import {
+  director,
+  eventDispatcher,
+  EventListenerKeyboard,
+  EventListenerTouchOneByOne,
+  getPlatform,
+  KeyCode,
+  type Node,
+  type Sprite,
+  type Touch,
+  type TouchEvent,
+} from '../engine/index';
+import { popGame } from './host';
+
+/** The handlers a node offers to `registerTouchEventOneByOne`. */
+export interface TouchHandlers {
+  onTouchBegan(touch: Touch, event: TouchEvent): boolean;
+  onTouchMoved?(touch: Touch, event: TouchEvent): void;
+  onTouchEnded?(touch: Touch, event: TouchEvent): void;
+  onTouchCanceled?(touch: Touch, event: TouchEvent): void;
+}
+
+/** Binds a single-touch listener to `target` that forwards to the target's own handlers. */
+export function registerTouchEventOneByOne(
+  target: Node & TouchHandlers,
+  swallow = true,
+): EventListenerTouchOneByOne {
+  const listener = new EventListenerTouchOneByOne();
+  listener.swallowTouches = swallow;
+  listener.onTouchBegan = (touch, event) => target.onTouchBegan(touch, event);
+  listener.onTouchMoved = (touch, event) => target.onTouchMoved?.(touch, event);
+  listener.onTouchEnded = (touch, event) => target.onTouchEnded?.(touch, event);
+  listener.onTouchCancelled = (touch, event) => target.onTouchCanceled?.(touch, event);
+  eventDispatcher.addListener(listener, target);
+  return listener;
+}
+
+/** What the back key of a play scene needs from its layer. */
+export interface BackKeyLayer extends Node {
+  /** The open dinosaur picker, if any. */
+  select_view: { cleanResource(): void; removeFromParent(cleanup?: boolean): void } | null;
+  /** Stops all sounds, cleans the scene and pops back to home (once). */
+  leaveToHome(): void;
+}
+
+/** The play scenes' back key: closes the picker if it is open, else leaves the scene. */
+export function addBackKeyListener(layer: BackKeyLayer): EventListenerKeyboard {
+  const listener = new EventListenerKeyboard();
+  listener.onKeyReleased = (key) => {
+    if (key !== KeyCode.BACK) return;
+    const picker = layer.select_view;
+    if (picker) {
+      picker.cleanResource();
+      picker.removeFromParent(true);
+      layer.select_view = null;
+    } else {
+      layer.leaveToHome();
+    }
+  };
+  eventDispatcher.addListener(listener, layer);
+  return listener;
+}
+
+/** Drops this game's hold on a listener or animation; never lets an error escape. */
+export function releaseObj(obj: { release(): void } | null | undefined): void {
+  if (!obj) return;
+  try {
+    obj.release();
+  } catch (e) {
+    console.warn('releaseObj:', e);
+  }
+}
+
+/** Shows a named frame of the frame cache on a sprite. */
+export function setFrame(sprite: Sprite, frameName: string): void {
+  sprite.setSpriteFrame(frameName);
+}
+
+/**
+ * Ends the game as the system requires: Android stops the loop itself; elsewhere the
+ * channel audio stops and the host's `popGame` closes the game. Without a host to close
+ * it (a plain browser) the loop is stopped as on Android.
+ */
+export function quiteGame(): void {
+  if (getPlatform().os === 'android') {
+    director.end();
+    return;
+  }
+  const platform = getPlatform();
+  platform.channelAudio.stopMusic();
+  platform.channelAudio.stopAllEffects();
+  if (!popGame()) director.end();
+}

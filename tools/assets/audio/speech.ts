@@ -1,0 +1,54 @@
+// Spoken lines: espeak-ng (WebAssembly) says the text, then the voice is shaped into a
+// speaker's colour: a resampling shift that moves pitch and formants together (higher
+// for small, bright characters, lower for big ones), a soft top end and a little room.
+
+import ESpeakNg from 'espeak-ng';
+import { filter, resample, reverb } from './dsp';
+import { fadeEdges, type Signal, trimSilence } from './signal';
+import { parseWav } from './wav';
+
+export const VOICE_RATE = 22050;
+
+/** How one character sounds. */
+export interface Speaker {
+  variant: string; // espeak voice variant, e.g. "f3"
+  pitch: number; // espeak base pitch 0..99
+  wordsPerMinute: number; // speaking rate of the finished voice
+  shift: number; // resampling factor: >1 brighter and smaller, <1 bigger and rounder
+  wordGap: number; // extra pause between words, in 10 ms units
+  room: number; // reverb share 0..1
+}
+
+const ESPEAK_MIN_WPM = 80;
+
+async function espeak(text: string, speaker: Speaker): Promise<Signal> {
+  const wpm = Math.max(ESPEAK_MIN_WPM, Math.round(speaker.wordsPerMinute / speaker.shift));
+  const errors: string[] = [];
+  const module = await ESpeakNg({
+    arguments: [
+      '-v', `en-us+${speaker.variant}`, '-p', String(speaker.pitch), '-s', String(wpm),
+      '-g', String(speaker.wordGap), '-w', '/line.wav', text,
+    ],
+    print: () => undefined,
+    printErr: (line) => errors.push(line),
+  });
+  let bytes: Uint8Array;
+  try {
+    bytes = module.FS.readFile('/line.wav');
+  } catch {
+    throw new Error(`espeak-ng wrote no audio${errors.length ? `: ${errors.join(' ')}` : ''}`);
+  }
+  return parseWav(bytes);
+}
+
+export async function speak(text: string, speaker: Speaker): Promise<Signal> {
+  let voice = await espeak(text, speaker);
+  voice = filter(voice, 'highpass', 90);
+  // Keep what the shift would fold back above the new Nyquist frequency out.
+  if (speaker.shift > 1) voice = filter(voice, 'lowpass', (0.45 * voice.rate) / speaker.shift);
+  voice = resample(voice, speaker.shift, VOICE_RATE);
+  voice = filter(voice, 'lowpass', 6500, 0.6); // espeak's buzz softened
+  voice = filter(voice, 'peak', 2600, 1, 2.5); // a little presence for clear words
+  voice = reverb(voice, speaker.room, 0.35, 0.4);
+  return fadeEdges(trimSilence(voice, 0.002, 0.03));
+}

@@ -1,0 +1,128 @@
+// The single list of everything the game loads: every file under res/ and every atlas
+// frame name, derived from the species tables. The generator builds exactly this and
+// the tree check compares the built tree against it.
+
+import { CARD_CELEBRATION, CARD_SCENES, HOME_ATLAS, SPECIES, SPECIES_KEYS } from './species-data';
+import type { SpeciesKey } from './types';
+
+export interface AtlasSpec {
+  /** Stem of the atlas files: a species key or "home". */
+  name: string;
+  /** Number of numbered atlas images. */
+  count: number;
+  /** Every frame name the game looks up in these atlases. */
+  frames: string[];
+}
+
+export const texturePath = (name: string, n: number, ext: 'pvr.ccz' | 'plist'): string =>
+  `res/play/texture/${name}-${n}.${ext}`;
+
+/** Frame names of one species: animation frames, tray tools and extras. */
+export function speciesFrameNames(key: SpeciesKey): string[] {
+  const table = SPECIES[key];
+  const names: string[] = [];
+  for (const [type, { f_number }] of Object.entries(table.ani_info)) {
+    for (let n = 1; n <= f_number; n++) names.push(`${key}_${type}_${n}.png`);
+  }
+  for (const tool of table.play_tools) names.push(`${key}_tools_${tool}.png`);
+  if (key === 'bawang') names.push('bawang_tankefei.png');
+  return names;
+}
+
+export function homeFrameNames(): string[] {
+  const names: string[] = [];
+  for (const [letter, count] of Object.entries(HOME_ATLAS.ani_info)) {
+    for (let n = 1; n <= count; n++) names.push(`monkey-${letter}-${n}.png`);
+  }
+  return names;
+}
+
+export function atlasSpecs(): AtlasSpec[] {
+  return [
+    ...SPECIES_KEYS.map((key) => ({ name: key, count: SPECIES[key].texture_num, frames: speciesFrameNames(key) })),
+    { name: HOME_ATLAS.name, count: HOME_ATLAS.texture_num, frames: homeFrameNames() },
+  ];
+}
+
+export function atlasFiles(spec: Pick<AtlasSpec, 'name' | 'count'>): string[] {
+  const files: string[] = [];
+  for (let n = 1; n <= spec.count; n++) files.push(texturePath(spec.name, n, 'pvr.ccz'), texturePath(spec.name, n, 'plist'));
+  return files;
+}
+
+/** Pictures that belong to one species (drawn by the species art). */
+export function speciesPicturePaths(key: SpeciesKey): string[] {
+  const paths = [
+    `res/play/${key}/background.jpg`,
+    `res/play/${key}/background2.png`,
+    `res/home/head/head_${key}.png`,
+    `res/home/name/name_${key}.png`,
+    `res/home/select/select_${key}.png`,
+    `res/home/desc/desc_${key}.png`,
+  ];
+  if (key === 'snake') paths.push('res/play/snake/bubble.png');
+  return paths;
+}
+
+/** Pictures of the screens around the dinosaurs: home, tray, encyclopedia, cards, promotion. */
+export function uiPicturePaths(): string[] {
+  const home = ['back01.jpg', 'back02.png', 'home_title.png', 'home_play.png', 'home_card.png', 'video_play.png',
+    'left.png', 'home.png', 'close.png', 'arrow.png', 'select_back.png'].map((f) => `res/home/${f}`);
+  const baike = ['background.jpg', 'background.png', 'background_hei.png'].map((f) => `res/baike/${f}`);
+  const cards = [
+    ...CARD_SCENES.flatMap((i) => ['background.png', 'card.png', 'card_back.png'].map((f) => `res/kapai/scene${i}/${f}`)),
+    ...['home.png', 'star_an.png', 'star_liang.png', ...SPECIES_KEYS.map((k) => `${k}.png`)].map((f) => `res/kapai/common/${f}`),
+    ...range(CARD_CELEBRATION.pumpkin).map((n) => `res/kapai/choose/pumpkin/pumpkin${n}.png`),
+    ...range(CARD_CELEBRATION.pelko).map((n) => `res/kapai/choose/pelko/pelko${n}.png`),
+  ];
+  const promo = [
+    ...['ad_back', 'back', 'quit_back', 'quit_close', 'quit_continue', 'quit_continue_high', 'quit_default', 'quit_quit',
+      'setting', 'star'].map((f) => `res/adView/${f}.png`),
+    ...['continue', 'continue_high', 'quit', 'quit_back', 'quit_high'].map((f) => `res/adView/no_ad/${f}.png`),
+    // The lock overlay and the install prompt's pictures are PNG data without an extension.
+    ...['lock', 'quit_lock', 'cancel', 'install'].map((f) => `res/adView/lock/${f}`),
+  ];
+  return [...home, 'res/play/icon_back.png', ...baike, ...cards, ...promo];
+}
+
+export function particlePaths(): string[] {
+  return ['res/play/yi/rain.plist', 'res/kapai/choose/demo6.plist'];
+}
+
+const TIPS = ['want-meat', 'want-touch', 'want-grass', 'want-xia', 'no-grass', 'no-meat', 'no-chick'];
+const CARD_SOUNDS = ['background', 'effect', 'fail', 'front', 'success', 'ye'];
+
+export function soundPaths(): string[] {
+  return [
+    'res/sound/click.mp3',
+    ...['back', 'speak1', 'speak2'].map((a) => `res/sound/home/${a}.mp3`),
+    ...TIPS.map((t) => `res/sound/normal/${t}.mp3`),
+    ...SPECIES_KEYS.flatMap((key) => [
+      ...SPECIES[key].play_sounds.map((a) => `res/sound/play/${key}/${a}.mp3`),
+      `res/sound/name/${key}.mp3`,
+      `res/sound/feature/${key}.mp3`,
+      `res/sound/baike/${key}.mp3`,
+    ]),
+    ...CARD_SOUNDS.map((s) => `res/kapai/common/${s}.mp3`),
+  ];
+}
+
+export function moviePaths(): string[] {
+  return ['res/movie/movie640.mp4', 'res/movie/movie852.mp4'];
+}
+
+/** Every file of the tree, sorted. */
+export function expectedFiles(): string[] {
+  return [
+    ...atlasSpecs().flatMap(atlasFiles),
+    ...SPECIES_KEYS.flatMap(speciesPicturePaths),
+    ...uiPicturePaths(),
+    ...particlePaths(),
+    ...soundPaths(),
+    ...moviePaths(),
+  ].sort();
+}
+
+function range(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i + 1);
+}

@@ -1,0 +1,139 @@
+// Drawings shared by all dinosaurs: eyes that blink and emote, legs with toes, mouth
+// insides, cheeks. Everything is drawn in canvas space from the rest pose.
+
+import { ch, type Pose } from './rig';
+import { blob, darker, ellipsePath, fill, lighter, line, mix, num, type Pt } from './svg';
+
+export interface Palette {
+  skin: string;
+  belly: string;
+  accent: string; // sail, plates, frill, crest
+  spots: string;
+}
+
+export const INK = '#3b2440'; // pupils: a deep plum, never black
+export const MOUTH = '#a8344e';
+export const TONGUE = '#f2889a';
+export const TOOTH = '#fffaf0';
+export const BLUSH = '#ff8f9e';
+
+export const shade = (p: Palette): string => darker(p.skin, 0.2);
+export const outline = (c: string): string => darker(c, 0.42);
+
+/** Expression channels: blink, angry, happy, frown (each 0..1). */
+export function eye(c: Pt, r: number, pose: Pose, skin: string): string {
+  const blink = Math.min(1, ch(pose, 'blink'));
+  const angry = Math.min(1, ch(pose, 'angry'));
+  const happy = Math.min(1, ch(pose, 'happy'));
+  const frown = Math.min(1, ch(pose, 'frown'));
+  const lid = outline(skin);
+  const [x, y] = c;
+  let out = '';
+  if (happy > 0.5) {
+    // Smiling eyes: a bold upturned arc.
+    out += line(`M${num(x - r * 0.85)},${num(y + r * 0.25)}Q${num(x)},${num(y - r * 1.05)} ${num(x + r * 0.85)},${num(y + r * 0.25)}`, INK, r * 0.38);
+  } else {
+    const open = (1 - blink) * (1 - 0.45 * angry) * (1 - 0.2 * frown);
+    if (open < 0.18) {
+      out += line(`M${num(x - r * 0.9)},${num(y)}Q${num(x)},${num(y + r * 0.55)} ${num(x + r * 0.9)},${num(y)}`, INK, r * 0.3);
+    } else {
+      const ry = r * 1.12 * open;
+      const cy = y + r * 1.12 * (1 - open) * 0.6;
+      out += fill(ellipsePath(x, cy, r, ry), '#ffffff', lid, r * 0.2);
+      const pr = r * 0.58;
+      const px = x - r * 0.2;
+      const py = cy + ry * 0.08;
+      out += fill(ellipsePath(px, py, pr, Math.min(pr, ry * 0.8)), INK, null);
+      out += fill(ellipsePath(px - pr * 0.35, py - Math.min(pr, ry * 0.8) * 0.4, pr * 0.36, Math.min(pr * 0.36, ry * 0.3)), '#ffffff', null);
+      out += fill(ellipsePath(px + pr * 0.4, py + pr * 0.35, pr * 0.14, pr * 0.14), '#ffffff', null);
+      if (open < 0.97) {
+        // The upper lid in the skin's colour follows the eye as it narrows.
+        const top = cy - ry;
+        out += line(`M${num(x - r * 1.05)},${num(top + 1)}Q${num(x)},${num(top - r * 0.2)} ${num(x + r * 1.05)},${num(top + 1)}`, lid, r * 0.22);
+      }
+    }
+  }
+  // Brows: angry slants down towards the snout, frown lifts the inner end.
+  if (angry > 0.05) {
+    const k = angry;
+    out += line(`M${num(x - r * 1.1)},${num(y - r * (0.75 - 0.3 * k))}L${num(x + r * 0.9)},${num(y - r * (1.05 + 0.45 * k))}`, lid, r * 0.42);
+  } else if (frown > 0.05) {
+    const k = frown;
+    out += line(`M${num(x - r * 1.0)},${num(y - r * (1.2 + 0.35 * k))}Q${num(x)},${num(y - r * 1.45)} ${num(x + r * 0.9)},${num(y - r * (1.15 - 0.1 * k))}`, lid, r * 0.36);
+  }
+  return out;
+}
+
+export function cheek(c: Pt, r: number, pose: Pose): string {
+  const a = 0.35 + 0.45 * Math.min(1, ch(pose, 'happy'));
+  return `<ellipse cx="${num(c[0])}" cy="${num(c[1])}" rx="${num(r)}" ry="${num(r * 0.62)}" fill="${BLUSH}" opacity="${num(a)}"/>`;
+}
+
+export function nostril(c: Pt, r: number, skin: string): string {
+  return fill(ellipsePath(c[0], c[1], r, r * 0.7), outline(skin), null);
+}
+
+/** A row of small rounded teeth hanging from (down = 1) or standing on (down = -1) a line. */
+export function teeth(from: Pt, to: Pt, count: number, size: number, down: 1 | -1): string {
+  let d = '';
+  for (let i = 0; i < count; i++) {
+    const t0 = i / count;
+    const t1 = (i + 1) / count;
+    const tm = (t0 + t1) / 2;
+    const at = (t: number): Pt => [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t];
+    const a = at(t0 + 0.08 / count);
+    const b = at(t1 - 0.08 / count);
+    const m = at(tm);
+    d += `M${num(a[0])},${num(a[1])}Q${num(m[0])},${num(m[1] + size * 1.6 * down)} ${num(b[0])},${num(b[1])}Z`;
+  }
+  return fill(d, TOOTH, '#d9c9b0', 1.6);
+}
+
+export interface LimbSpec {
+  top: Pt; // hip or shoulder
+  length: number;
+  width: number; // at the top
+  foot: number; // foot length towards the front (left)
+  toes?: number;
+  tilt?: number; // the limb's lean in degrees (positive: foot forward)
+}
+
+/** A stubby leg from hip to foot, with toenails; `far` legs take the shade tone. */
+export function limb(spec: LimbSpec, color: string, nail = '#fff4dc'): string {
+  const [x, y] = spec.top;
+  const w = spec.width;
+  const L = spec.length;
+  const t = ((spec.tilt ?? 0) * Math.PI) / 180;
+  const fx = x - Math.sin(t) * L;
+  const fy = y + Math.cos(t) * L;
+  const wb = w * 0.78;
+  const pts: Pt[] = [
+    [x - w, y - w * 0.4],
+    [x + w, y - w * 0.4],
+    [fx + wb, fy - wb * 0.6],
+    [fx + wb * 0.9, fy],
+    [fx - spec.foot, fy],
+    [fx - spec.foot - wb * 0.25, fy - wb * 0.7],
+    [fx - wb, fy - wb * 1.4],
+  ];
+  let out = fill(blob(pts, 0.8), color, outline(color));
+  out += line(`M${num(fx - wb * 0.2)},${num(fy - wb * 1.6)}Q${num(fx + wb * 0.5)},${num(fy - wb * 0.9)} ${num(fx + wb * 0.3)},${num(fy - wb * 0.2)}`, darker(color, 0.18), 3);
+  const toes = spec.toes ?? 3;
+  for (let i = 0; i < toes; i++) {
+    const tx = fx - spec.foot + 3 + i * ((spec.foot + wb * 0.7) / Math.max(1, toes));
+    out += fill(ellipsePath(tx, fy - 2.5, 4.2, 3.4), nail, mix(nail, '#8a6a40', 0.45), 1.8);
+  }
+  return out;
+}
+
+/** Outline fill of a chain, with a lighter underside band for bellies of necks and tails. */
+export function chainFill(outlinePath: string, color: string): string {
+  return fill(outlinePath, color, outline(color));
+}
+
+/** Spots or stripes along the back, in the palette's marking colour. */
+export function spots(list: readonly (readonly [number, number, number])[], color: string): string {
+  return list.map(([x, y, r]) => fill(ellipsePath(x, y, r, r * 0.78), color, null)).join('');
+}
+
+export { lighter };

@@ -1,0 +1,29 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { resTreePlugin } from './tools/web/resTreePlugin';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+export default defineConfig({
+  root: resolve(root, 'app'),
+  base: './',
+  publicDir: false,
+  plugins: [resTreePlugin(root)],
+  worker: { format: 'es' },
+  build: {
+    outDir: resolve(root, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2048,
+    rolldownOptions: {
+      input: {
+        index: resolve(root, 'app/index.html'),
+        host: resolve(root, 'app/host.html'),
+      },
+      // The game logs its scenes' class names, so minification keeps them.
+      output: { keepNames: true },
+    },
+  },
+  server: { port: 5173, fs: { allow: [root] } },
+});
