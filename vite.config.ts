@@ -9,7 +9,8 @@ export default defineConfig({
   root: resolve(root, 'app'),
   base: './',
   publicDir: false,
-  plugins: [resTreePlugin(root)],
+  // Browser tests build without a copy of res/ and serve it from the project instead.
+  plugins: [resTreePlugin(root, { copyTree: process.env.DINO_BUILD_WITHOUT_RES !== '1' })],
   worker: { format: 'es' },
   build: {
     outDir: resolve(root, 'dist'),

@@ -215,6 +215,8 @@ export class EventDispatcher {
 
   touchBegan(id: number, x: number, y: number): void {
     if (runtime.inputBlocked) return;
+    // A finger id that never lifted: its old claimers hear a cancel first.
+    if (this.touches.has(id)) this.touchCancelled(id, x, y);
     const touch = new Touch(id, x, y);
     const claims: EventListenerTouchOneByOne[] = [];
     this.touches.set(id, touch);

@@ -315,6 +315,8 @@ export class Node extends Ref {
     const list = this.children;
     let i = list.length;
     while (i > 0 && list[i - 1].zLocal > child.zLocal) i--;
+    // Equal z: the most recent arrival goes last.
+    while (i > 0 && list[i - 1].zLocal === child.zLocal && list[i - 1].arrival > child.arrival) i--;
     list.splice(i, 0, child);
   }
 

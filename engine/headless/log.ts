@@ -76,3 +76,8 @@ export class EventLog {
     };
   }
 }
+
+/** The log as one JSON document with one event per line, so two logs diff well. */
+export function formatLog(events: readonly LogEvent[]): string {
+  return events.length === 0 ? '[]\n' : `[\n${events.map((e) => JSON.stringify(e)).join(',\n')}\n]\n`;
+}

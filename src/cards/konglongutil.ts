@@ -71,8 +71,12 @@ function initialDragons9(): SpeciesKey[] {
   return ['bawang', 'egg', 'ji', 'jia', 'snake', 'sword', 'triangle', 'wan', 'yi'];
 }
 
-/** Puts the draw back in its order at start-up (a fresh run). */
-export function resetDraw(): void {
+/** Everything as at start-up: a fresh run starts from the first draw order and no card scene. */
+export function resetCardGame(): void {
+  resetProgression();
+  Kapai.GlobalKapaiScene = null;
+  Kapai.GlobalKapaiLayer = null;
+  Kapai.GlobalStarLayer = null;
   Draw.GlobalDragons9 = initialDragons9();
   Draw.GlobalDragon2 = [];
   Draw.GlobalDragon3 = [];

@@ -48,12 +48,16 @@ export class TaskPool {
       return new Promise((resolve, reject) => {
         // Still asynchronous, so that callers behave the same with and without threads.
         setImmediate(() => {
-          try { resolve(runTask(task) as TaskResult<K>); } catch (err) { reject(err instanceof Error ? err : new Error(String(err))); }
+          runTask(task).then((r) => resolve(r as TaskResult<K>), (err: unknown) => reject(err instanceof Error ? err : new Error(String(err))));
         });
       });
     }
     return new Promise((resolve, reject) => {
-      this.queue.push({ task, transfer, resolve: resolve as (value: never) => void, reject });
+      const pending = { task, transfer, resolve: resolve as (value: never) => void, reject };
+      // Packing and atlas encoding finish an atlas whose frames are all done: they go first,
+      // so that finished work is written early and memory is freed.
+      if (task.kind === 'pack' || task.kind === 'pvr') this.queue.unshift(pending);
+      else this.queue.push(pending);
       this.pump();
     });
   }

@@ -8,10 +8,8 @@ const port = parentPort;
 if (!port) throw new Error('tools/assets/worker.ts must run as a worker thread');
 
 port.on('message', ({ id, task }: { id: number; task: Task }) => {
-  try {
-    const result = runTask(task);
-    port.postMessage({ id, result }, transferables(result));
-  } catch (err) {
-    port.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
-  }
+  runTask(task).then(
+    (result) => port.postMessage({ id, result }, transferables(result)),
+    (err: unknown) => port.postMessage({ id, error: err instanceof Error ? err.message : String(err) }),
+  );
 });

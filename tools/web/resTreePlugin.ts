@@ -1,5 +1,6 @@
 // Vite plugin: the asset tree beside the game. The build writes the tree's index
-// ("res-index.json") and copies res/ into the output; the dev server serves both live.
+// ("res-index.json") and copies res/ into the output (unless told not to, when the
+// server serves res/ from the project); the dev server serves both live.
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -7,7 +8,7 @@ import { RES_INDEX_FILE } from '../../engine/web/resIndexFormat';
 import { staticFiles } from '../../server/staticFiles';
 import { buildResIndex } from './resIndex';
 
-export function resTreePlugin(projectRoot: string): Plugin {
+export function resTreePlugin(projectRoot: string, opts: { copyTree: boolean }): Plugin {
   let outDir = '';
   return {
     name: 'dino-res-tree',
@@ -32,7 +33,7 @@ export function resTreePlugin(projectRoot: string): Plugin {
     },
     writeBundle() {
       const res = join(projectRoot, 'res');
-      if (existsSync(res)) cpSync(res, join(outDir, 'res'), { recursive: true });
+      if (opts.copyTree && existsSync(res)) cpSync(res, join(outDir, 'res'), { recursive: true });
     },
   };
 }

@@ -1,5 +1,6 @@
 // Every sound file of the game and how it is made.
 
+import { SPECIES_KEYS } from '../species-data';
 import type { SpeciesKey } from '../types';
 import {
   EFFECT_RATE, cardTurn, chomps, claps, click, drop, fail, flaps, footsteps, happy, rain, refuse, roar,
@@ -20,9 +21,6 @@ export interface SoundRecipe {
   loop: boolean;
   render(): Promise<Signal>;
 }
-
-/** The species in browsing order. */
-export const SPECIES: readonly SpeciesKey[] = ['bawang', 'ji', 'jia', 'yi', 'snake', 'wan', 'triangle', 'sword', 'egg'];
 
 const effect = (path: string, make: () => Signal): SoundRecipe => ({
   path, kind: 'effect', loop: false, render: async () => make(),
@@ -62,10 +60,10 @@ async function cheer(): Promise<Signal> {
 
 export function soundRecipes(): SoundRecipe[] {
   return [
-    ...voiceLines(SPECIES).map((line): SoundRecipe => ({
+    ...voiceLines(SPECIES_KEYS).map((line): SoundRecipe => ({
       path: line.path, kind: 'voice', loop: false, render: () => speak(line.text, SPEAKERS[line.speaker]),
     })),
-    ...SPECIES.flatMap(speciesEffects),
+    ...SPECIES_KEYS.flatMap(speciesEffects),
     effect('res/sound/click.mp3', click),
     { path: 'res/sound/home/back.mp3', kind: 'music', loop: true, render: async () => renderLoop(HOME_MUSIC, EFFECT_RATE) },
     { path: 'res/kapai/common/background.mp3', kind: 'music', loop: true, render: async () => renderLoop(CARDS_MUSIC, EFFECT_RATE) },

@@ -8,6 +8,8 @@ declare module 'espeak-ng' {
     arguments: string[];
     print?: (text: string) => void;
     printErr?: (text: string) => void;
+    /** Replaces the module's own loading of its WebAssembly code. */
+    instantiateWasm?: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => object;
   }
   export default function ESpeakNg(options: ESpeakOptions): Promise<ESpeakModule>;
 }

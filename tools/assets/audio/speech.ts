@@ -3,6 +3,8 @@
 // for small, bright characters, lower for big ones), a soft top end and a little room.
 
 import ESpeakNg from 'espeak-ng';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { filter, resample, reverb } from './dsp';
 import { fadeEdges, type Signal, trimSilence } from './signal';
 import { parseWav } from './wav';
@@ -21,16 +23,42 @@ export interface Speaker {
 
 const ESPEAK_MIN_WPM = 80;
 
+let compiled: Promise<WebAssembly.Module> | undefined;
+
+/** The synthesiser's code, compiled once and instantiated afresh for every line. */
+function espeakCode(): Promise<WebAssembly.Module> {
+  const require = createRequire(import.meta.url);
+  compiled ??= readFile(require.resolve('espeak-ng/dist/espeak-ng.wasm')).then((bytes) => WebAssembly.compile(bytes));
+  return compiled;
+}
+
+/**
+ * espeak seeds its voice jitter from the clock; handing it a clock that always reads
+ * the same time makes every rendering of a line identical.
+ */
+function frozenClock(imports: WebAssembly.Imports): WebAssembly.Imports {
+  let ticks = 0;
+  const clock = { emscripten_date_now: () => 0, emscripten_get_now: () => (ticks += 1) };
+  return Object.fromEntries(Object.entries(imports).map(([name, table]) => [name, { ...table, ...clock }]));
+}
+
 async function espeak(text: string, speaker: Speaker): Promise<Signal> {
   const wpm = Math.max(ESPEAK_MIN_WPM, Math.round(speaker.wordsPerMinute / speaker.shift));
   const errors: string[] = [];
-  const module = await ESpeakNg({
-    arguments: [
-      '-v', `en-us+${speaker.variant}`, '-p', String(speaker.pitch), '-s', String(wpm),
-      '-g', String(speaker.wordGap), '-w', '/line.wav', text,
-    ],
-    print: () => undefined,
-    printErr: (line) => errors.push(line),
+  const code = await espeakCode();
+  const module = await new Promise<Awaited<ReturnType<typeof ESpeakNg>>>((resolve, reject) => {
+    ESpeakNg({
+      instantiateWasm: (imports, done) => {
+        WebAssembly.instantiate(code, frozenClock(imports)).then(done, reject);
+        return {};
+      },
+      arguments: [
+        '-v', `en-us+${speaker.variant}`, '-p', String(speaker.pitch), '-s', String(wpm),
+        '-g', String(speaker.wordGap), '-w', '/line.wav', text,
+      ],
+      print: () => undefined,
+      printErr: (line) => errors.push(line),
+    }).then(resolve, reject);
   });
   let bytes: Uint8Array;
   try {

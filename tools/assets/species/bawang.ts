@@ -1,61 +1,59 @@
 // "bawang", the T-rex: a green, big-headed biped with tiny arms, in the jungle.
 
 import { chainWave, genericClips, type Plan } from './animations';
-import { RigBuilder } from './builder';
-import { bump, keys, wave, type Clip } from './motion';
-import { addMouth, upperTeeth, type MouthSpec } from './mouth';
-import { cheek, chainFill, eye, limb, nostril, outline, shade, spots, type Palette } from './parts';
-import { ch } from './rig';
+import { buildDino, type DinoSpec } from './dino';
 import { jungle } from './habitats';
+import { bump, keys, wave, type Clip } from './motion';
+import type { Palette } from './parts';
+import { ch } from './rig';
 import type { SpeciesDef } from './species-def';
-import { blob, fill, line } from './svg';
 import { tankSvg } from './toys';
 
 const pal: Palette = { skin: '#72c94f', belly: '#eef7b8', accent: '#f6c445', spots: '#58ad3e' };
 
-const mouth: MouthSpec = {
-  hinge: [-30, -40],
-  upper: [[-30, -40], [-60, -38], [-90, -38], [-114, -41]],
-  lower: [[-30, -40], [-60, -39], [-90, -39], [-110, -40]],
-  jaw: [[-24, -44], [-70, -40], [-108, -41], [-116, -33], [-104, -20], [-64, -14], [-30, -20], [-16, -32]],
-  color: pal.skin,
-  upperTeeth: 6,
-  lowerTeeth: 5,
-  toothSize: 4,
-  zHead: 30,
+const spec: DinoSpec = {
+  pal,
+  ground: [0, 100],
+  spin: [10, -20],
+  body: {
+    pivot: [30, 10],
+    shape: [[-42, -32], [-12, -48], [30, -38], [62, -12], [70, 20], [50, 50], [10, 60], [-26, 46], [-46, 14]],
+    belly: [[-40, -8], [-24, -24], [-6, 0], [0, 34], [-12, 54], [-30, 42], [-42, 16]],
+    spots: [[20, -32, 8], [40, -22, 6], [8, -40, 5], [55, -2, 5]],
+  },
+  tail: { points: [[50, 6], [82, 0], [110, -10], [136, -26]], widths: [26, 19, 11, 4] },
+  head: {
+    pivot: [-24, -36],
+    shape: [[-4, -72], [-24, -100], [-62, -108], [-100, -98], [-120, -74], [-122, -52], [-114, -40], [-72, -37], [-30, -37], [-6, -48]],
+    eye: [-62, -74],
+    eyeR: 16,
+    cheek: [-40, -52],
+    nostril: [-110, -72],
+    spots: [[-40, -98, 7], [-24, -88, 5], [-58, -103, 4]],
+    smile: 'M-34,-42 Q-26,-44 -24,-50',
+  },
+  mouth: {
+    hinge: [-30, -40],
+    upper: [[-30, -40], [-60, -38], [-90, -38], [-114, -41]],
+    lower: [[-30, -40], [-60, -39], [-90, -39], [-110, -40]],
+    jaw: [[-24, -44], [-70, -40], [-108, -41], [-116, -33], [-104, -20], [-64, -14], [-30, -20], [-16, -32]],
+    upperTeeth: 6,
+    lowerTeeth: 5,
+    toothSize: 4,
+  },
+  legs: [
+    { id: 'legBF', far: true, limb: { top: [50, 26], length: 72, width: 19, foot: 24 } },
+    { id: 'armF', far: true, limb: { top: [-22, 6], length: 22, width: 6, foot: 6, toes: 2, tilt: 55 } },
+    { id: 'legBN', limb: { top: [26, 30], length: 70, width: 22, foot: 26 } },
+    { id: 'armN', limb: { top: [-30, 8], length: 24, width: 7, foot: 6, toes: 2, tilt: 55 } },
+  ],
+  features: [
+    {
+      id: 'toy', parent: 'armN', pivot: [-52, 12], z: 17,
+      draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(-80 -14) scale(0.58)">${tankSvg()}</g>` : ''),
+    },
+  ],
 };
-
-function buildRig() {
-  const b = new RigBuilder([0, 100], [10, -20]);
-  const far = shade(pal);
-  b.part('body', 'root', [30, 10], 10, () => {
-    const body = blob([[-42, -32], [-12, -48], [30, -38], [62, -12], [70, 20], [50, 50], [10, 60], [-26, 46], [-46, 14]]);
-    let out = fill(body, pal.skin, outline(pal.skin));
-    out += fill(blob([[-40, -8], [-24, -24], [-6, 0], [0, 34], [-12, 54], [-30, 42], [-42, 16]]), pal.belly, null);
-    out += spots([[20, -32, 8], [40, -22, 6], [8, -40, 5], [55, -2, 5]], pal.spots);
-    return out;
-  });
-  b.part('legBF', 'body', [50, 26], 4, () => limb({ top: [50, 26], length: 72, width: 19, foot: 24 }, far));
-  b.part('armF', 'body', [-22, 6], 5, () => limb({ top: [-22, 6], length: 22, width: 6, foot: 6, toes: 2, tilt: 55 }, far));
-  b.chain('tail', 'body', [[50, 6], [82, 0], [110, -10], [136, -26]], [26, 19, 11, 4], 8,
-    (_p, o) => chainFill(o, pal.skin));
-  b.part('legBN', 'body', [26, 30], 14, () => limb({ top: [26, 30], length: 70, width: 22, foot: 26 }, pal.skin));
-  b.part('armN', 'body', [-30, 8], 16, () => limb({ top: [-30, 8], length: 24, width: 7, foot: 6, toes: 2, tilt: 55 }, pal.skin));
-  b.part('toy', 'armN', [-52, 12], 17, (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(-78 -12) scale(0.55)">${tankSvg()}</g>` : ''));
-  b.part('head', 'body', [-24, -36], mouth.zHead, (pose) => {
-    const head = blob([[-4, -72], [-24, -100], [-62, -108], [-100, -98], [-120, -74], [-122, -52], [-114, -40], [-72, -37], [-30, -37], [-6, -48]]);
-    let out = fill(head, pal.skin, outline(pal.skin));
-    out += spots([[-40, -98, 7], [-24, -88, 5], [-58, -103, 4]], pal.spots);
-    out += upperTeeth(mouth);
-    out += line('M-34,-42 Q-26,-44 -24,-50', outline(pal.skin), 3.5);
-    out += cheek([-40, -52], 9, pose);
-    out += nostril([-110, -72], 3.5, pal.skin);
-    out += eye([-62, -74], 16, pose, pal.skin);
-    return out;
-  });
-  addMouth(b, mouth);
-  return b.build();
-}
 
 const plan: Plan = {
   gait: 'biped',
@@ -93,7 +91,7 @@ function playWithTank(): Clip {
 export const bawang: SpeciesDef = {
   key: 'bawang',
   canvas: [290, 340],
-  rig: buildRig(),
+  rig: buildDino(spec),
   clips: { ...genericClips(plan), play: () => playWithTank() },
   head: { centre: [-62, -70], radius: 62 },
   toy: (w, h) => `<g transform="scale(${w / 100} ${h / 80})">${tankSvg()}</g>`,

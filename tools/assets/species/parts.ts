@@ -65,7 +65,7 @@ export function eye(c: Pt, r: number, pose: Pose, skin: string): string {
 }
 
 export function cheek(c: Pt, r: number, pose: Pose): string {
-  const a = 0.35 + 0.45 * Math.min(1, ch(pose, 'happy'));
+  const a = 0.6 + 0.3 * Math.min(1, ch(pose, 'happy'));
   return `<ellipse cx="${num(c[0])}" cy="${num(c[1])}" rx="${num(r)}" ry="${num(r * 0.62)}" fill="${BLUSH}" opacity="${num(a)}"/>`;
 }
 

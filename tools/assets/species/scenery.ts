@@ -19,11 +19,9 @@ export function seeded(seed: number): () => number {
   };
 }
 
-let gradientCount = 0;
-
-/** A vertical gradient fill over a rectangle (skies and water only). */
+/** A vertical gradient fill over a rectangle (skies and water only); ids are per page. */
 export function gradientRect(id: string, x: number, y: number, w: number, h: number, stops: readonly string[]): string {
-  const gid = `${id}${gradientCount++ % 1000}`;
+  const gid = id;
   const s = stops.map((c, i) => `<stop offset="${num(i / (stops.length - 1))}" stop-color="${c}"/>`).join('');
   return `<defs><linearGradient id="${gid}" x1="0" y1="0" x2="0" y2="1">${s}</linearGradient></defs>` +
     `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${gid})"/>`;

@@ -1,18 +1,19 @@
 // What one species file provides: its rig, its acting, its toy and its habitat.
 
-import type { SpeciesKey } from '../types';
+import type { SpeciesKey, SvgFrame } from '../types';
 import type { Clip } from './motion';
 import type { Rig } from './rig';
 import type { Pt } from './svg';
 
+/** SVG fragments of a habitat, drawn on the 1136 × 640 page (y down). */
 export interface Habitat {
-  /** The far layer, 1136 × 640, opaque. */
-  background(): string;
-  /** The near layer drawn over the dinosaur, 1136 × 640, mostly transparent. */
-  foreground(): string;
-  /** A small round vignette of the habitat for badges and cards (in a 100 × 100 box). */
+  /** The far layer, opaque; the bottom 150 units stay quiet for the tray. */
+  far(): string;
+  /** The near layer drawn over the dinosaur, transparent away from the edges. */
+  near(): string;
+  /** A small vignette of the habitat filling a 100 × 100 box. */
   badge(): string;
-  sky: string; // main colour of the habitat, for card backs of pictures
+  sky: string; // the habitat's main colour
 }
 
 export interface SpeciesDef {
@@ -31,4 +32,6 @@ export interface SpeciesDef {
   /** Relative size for the encyclopedia's size cue (a child is 1). */
   sizeCue: number;
   diet: 'meat' | 'plants';
+  /** Frames that are not poses of the dinosaur (the shaking scenery of "ji"). */
+  extraFrames?(): SvgFrame[];
 }

@@ -1,0 +1,223 @@
+// Loaded pictures and registered atlas frames.
+
+import { isPlistDict, parseNumberTuple, parsePlist, type PlistDict, type PlistValue } from './formats/plist';
+import type { Rect, Size, Vec2 } from './math';
+import type { TextureInfo } from './platform';
+import { getPlatform } from './runtime';
+import { reportError, safeCall } from './safe';
+
+export class Texture {
+  constructor(
+    readonly path: string,
+    readonly width: number,
+    readonly height: number,
+    readonly bytes: number,
+    /** The platform's own picture object, for its renderer. */
+    readonly handle: unknown,
+  ) {}
+
+  static fromInfo(path: string, info: TextureInfo): Texture {
+    return new Texture(path, info.width, info.height, info.bytes, info.handle);
+  }
+}
+
+type TextureCallback = (tex: Texture | null) => void;
+
+/** Calls the platform loader and settles at most once, whatever the platform does. */
+function loadOnce(path: string, done: (tex: Texture | null) => void): void {
+  let settled = false;
+  getPlatform().loadTexture(path, (info) => {
+    if (settled) return;
+    settled = true;
+    done(info ? Texture.fromInfo(path, info) : null);
+  });
+}
+
+export class TextureCache {
+  private textures = new Map<string, Texture>();
+  /** Callbacks waiting per path; a clear of the cache does not drop them. */
+  private loading = new Map<string, TextureCallback[]>();
+
+  reset(): void {
+    this.textures.clear();
+    this.loading.clear();
+  }
+
+  /** Completes exactly once: at once when cached, else when the load ends (null on failure). */
+  addImageAsync(path: string, cb: TextureCallback): void {
+    const cached = this.textures.get(path);
+    if (cached) {
+      safeCall(() => cb(cached));
+      return;
+    }
+    const waiting = this.loading.get(path);
+    if (waiting) {
+      waiting.push(cb);
+      return;
+    }
+    const waiters = [cb];
+    this.loading.set(path, waiters);
+    const platform = getPlatform();
+    platform.trace({ type: 'asset', op: 'request', path });
+    loadOnce(path, (tex) => {
+      if (this.loading.get(path) === waiters) this.loading.delete(path);
+      if (tex) this.textures.set(path, tex);
+      platform.trace({ type: 'asset', op: 'complete', path, ok: tex !== null });
+      for (const waiter of waiters) safeCall(() => waiter(tex));
+    });
+  }
+
+  /** True while a load of the path is under way. */
+  isLoading(path: string): boolean {
+    return this.loading.has(path);
+  }
+
+  getTextureForKey(path: string): Texture | null {
+    return this.textures.get(path) ?? null;
+  }
+
+  /** Adds a picture loaded elsewhere (web pictures). */
+  addTexture(tex: Texture): void {
+    this.textures.set(tex.path, tex);
+  }
+
+  /** Sprites already showing a picture keep it; loads under way still complete. */
+  removeAllTextures(): void {
+    this.textures.clear();
+  }
+
+  bytesHeld(): number {
+    let total = 0;
+    for (const t of this.textures.values()) total += t.bytes;
+    return total;
+  }
+
+  textureCount(): number {
+    return this.textures.size;
+  }
+}
+
+export const textureCache = new TextureCache();
+
+/** A picture from a web address or a local path (promotion pictures); not traced as an asset. */
+export function loadWebImage(urlOrLocalPath: string, cb: TextureCallback): void {
+  try {
+    loadOnce(urlOrLocalPath, (tex) => {
+      if (tex) textureCache.addTexture(tex);
+      safeCall(() => cb(tex));
+    });
+  } catch (err) {
+    reportError(err);
+    safeCall(() => cb(null));
+  }
+}
+
+/**
+ * A named region of an atlas image. `rect` is in image pixels with the region's
+ * unrotated size; a `rotated` region is stored turned 90° clockwise in the image, so it
+ * covers rect.height × rect.width there. `offset` moves the trimmed region's centre from
+ * the centre of the untrimmed `originalSize` (y up).
+ */
+export interface SpriteFrame {
+  name: string;
+  texturePath: string;
+  rect: Rect;
+  rotated: boolean;
+  offset: Vec2;
+  originalSize: Size;
+}
+
+function dirOf(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash < 0 ? '' : path.slice(0, slash + 1);
+}
+
+function num(v: PlistValue | undefined): number {
+  return typeof v === 'number' ? v : typeof v === 'string' ? Number(v) || 0 : 0;
+}
+
+function tuple(v: PlistValue | undefined, n: number): number[] {
+  const t = typeof v === 'string' ? parseNumberTuple(v) : [];
+  return Array.from({ length: n }, (_, i) => (Number.isFinite(t[i]) ? t[i] : 0));
+}
+
+/** One entry of a frame list, in any of the formats 0 to 3. */
+function readFrame(name: string, texturePath: string, d: PlistDict, format: number): SpriteFrame {
+  if (format === 0) {
+    const w = num(d.width);
+    const h = num(d.height);
+    return {
+      name,
+      texturePath,
+      rect: { x: num(d.x), y: num(d.y), width: w, height: h },
+      rotated: false,
+      offset: { x: num(d.offsetX), y: num(d.offsetY) },
+      originalSize: { width: Math.abs(num(d.originalWidth)) || w, height: Math.abs(num(d.originalHeight)) || h },
+    };
+  }
+  const v3 = format === 3;
+  const [x, y, w, h] = tuple(v3 ? d.textureRect : d.frame, 4);
+  const [ox, oy] = tuple(v3 ? d.spriteOffset : d.offset, 2);
+  const [sw, sh] = tuple(v3 ? d.spriteSourceSize : d.sourceSize, 2);
+  return {
+    name,
+    texturePath,
+    rect: { x, y, width: w, height: h },
+    rotated: (v3 ? d.textureRotated : d.rotated) === true,
+    offset: { x: ox, y: oy },
+    originalSize: { width: sw || w, height: sh || h },
+  };
+}
+
+export class SpriteFrameCache {
+  private frames = new Map<string, SpriteFrame>();
+
+  reset(): void {
+    this.frames.clear();
+  }
+
+  /**
+   * Registers the frames of a frame list; its image (metadata textureFileName, beside the
+   * list) is requested at once when it is not cached or loading yet.
+   */
+  addSpriteFrames(plistPath: string): void {
+    const platform = getPlatform();
+    const text = platform.files.readText(plistPath);
+    if (text === null) {
+      platform.trace({ type: 'asset', op: 'missing', path: plistPath });
+      return;
+    }
+    const root = parsePlist(text);
+    if (!isPlistDict(root) || !isPlistDict(root.frames)) throw new Error(`${plistPath}: not a frame list`);
+    const meta = isPlistDict(root.metadata) ? root.metadata : {};
+    const format = num(meta.format);
+    const imageName =
+      typeof meta.textureFileName === 'string'
+        ? meta.textureFileName
+        : typeof meta.realTextureFileName === 'string'
+          ? meta.realTextureFileName
+          : plistPath.slice(plistPath.lastIndexOf('/') + 1).replace(/\.plist$/, '.png');
+    const texturePath = dirOf(plistPath) + imageName;
+    for (const [name, entry] of Object.entries(root.frames)) {
+      if (isPlistDict(entry)) this.frames.set(name, readFrame(name, texturePath, entry, format));
+    }
+    if (!textureCache.getTextureForKey(texturePath) && !textureCache.isLoading(texturePath)) {
+      textureCache.addImageAsync(texturePath, () => {});
+    }
+  }
+
+  getSpriteFrame(name: string): SpriteFrame | null {
+    return this.frames.get(name) ?? null;
+  }
+
+  /** Sprites showing a frame keep it. */
+  removeSpriteFrames(): void {
+    this.frames.clear();
+  }
+
+  frameCount(): number {
+    return this.frames.size;
+  }
+}
+
+export const spriteFrameCache = new SpriteFrameCache();

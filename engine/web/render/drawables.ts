@@ -1,0 +1,181 @@
+// One Pixi display object per drawn engine node, updated in place every frame.
+import { Container, Matrix, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource } from 'pixi.js';
+import type { Affine, Color3 } from '../../math';
+import { Label, LayerColor, Node, Scale9Sprite, Sprite } from '../../index';
+import { pixiTextureOf } from '../pixiTextures';
+import { frameTexture } from './frameTexture';
+import type { PictureStore } from './pictures';
+import { centredPlacement, contentPlacement, toPixiMatrix } from './transform';
+
+export interface DrawContext {
+  designHeight: number;
+  pictures: PictureStore;
+  /** Texture resolution for text: device pixels per design unit. */
+  textResolution: number;
+}
+
+export interface Drawable {
+  readonly view: Container;
+  /** False when there is nothing to draw this frame. */
+  update(world: Affine, alpha: number, ctx: DrawContext): boolean;
+  destroy(): void;
+}
+
+export function createDrawable(node: Node): Drawable | null {
+  if (node instanceof Sprite) return new SpriteDrawable(node);
+  if (node instanceof Scale9Sprite) return new NineSliceDrawable(node);
+  if (node instanceof LayerColor) return new ColourDrawable(node);
+  if (node instanceof Label) return new LabelDrawable(node);
+  return null;
+}
+
+function tint(c: Color3): ColorSource {
+  return (c.r << 16) | (c.g << 8) | c.b;
+}
+
+const scratch = new Matrix();
+
+function place(view: Container, world: Affine, local: Affine, ctx: DrawContext): void {
+  const m = toPixiMatrix(world, local, ctx.designHeight);
+  view.setFromMatrix(scratch.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+}
+
+/** The picture behind an engine texture handle or file path. */
+function picture(handle: unknown, path: string | null, ctx: DrawContext): Texture | null {
+  return pixiTextureOf(handle) ?? (path ? ctx.pictures.get(path) : null);
+}
+
+class SpriteDrawable implements Drawable {
+  readonly view = new PixiSprite();
+  private shownFrame: object | null = null;
+  private shownSource: object | null = null;
+
+  constructor(private readonly node: Sprite) {}
+
+  update(world: Affine, alpha: number, ctx: DrawContext): boolean {
+    const s = this.node;
+    const size = s.getContentSize();
+    if (size.width <= 0 || size.height <= 0) return false;
+    const frame = s.getSpriteFrame();
+    const engineTex = s.getTexture();
+    if (frame) {
+      // A sprite on screen keeps its frame's picture even after the caches were emptied.
+      const sameFrame = frame === this.shownFrame;
+      const atlas = pixiTextureOf(engineTex?.handle) ?? (sameFrame ? null : picture(null, frame.texturePath, ctx));
+      if (atlas && (!sameFrame || atlas.source !== this.shownSource)) {
+        this.setTexture(frameTexture(atlas, frame), true);
+        this.shownFrame = frame;
+        this.shownSource = atlas.source;
+      }
+      if (this.shownFrame !== frame) return false;
+    } else {
+      const tex = picture(engineTex?.handle, s.getTexturePath(), ctx);
+      if (tex && tex !== this.view.texture) this.setTexture(tex, false);
+      this.shownFrame = null;
+      if (!tex && this.view.texture === Texture.EMPTY) return false;
+    }
+    this.view.tint = tint(s.getColor());
+    this.view.alpha = alpha;
+    // The picture fills the content size (a web picture may differ from its placeholder's size).
+    const tw = this.view.texture.orig.width || 1;
+    const th = this.view.texture.orig.height || 1;
+    const local = contentPlacement(size.width, size.height, s.isFlippedX(), s.isFlippedY());
+    local.a *= size.width / tw;
+    local.d *= size.height / th;
+    place(this.view, world, local, ctx);
+    return true;
+  }
+
+  private ownsTexture = false;
+
+  private setTexture(tex: Texture, owned: boolean): void {
+    if (this.ownsTexture) this.view.texture.destroy(false);
+    this.view.texture = tex;
+    this.ownsTexture = owned;
+  }
+
+  destroy(): void {
+    if (this.ownsTexture) this.view.texture.destroy(false);
+    this.view.destroy({ children: true, texture: false });
+  }
+}
+
+class NineSliceDrawable implements Drawable {
+  readonly view = new NineSliceSprite({ texture: Texture.EMPTY });
+
+  constructor(private readonly node: Scale9Sprite) {}
+
+  update(world: Affine, alpha: number, ctx: DrawContext): boolean {
+    const n = this.node;
+    const tex = picture(null, n.getTexturePath(), ctx);
+    const size = n.getContentSize();
+    if (!tex || size.width <= 0 || size.height <= 0) return false;
+    if (this.view.texture !== tex) this.view.texture = tex;
+    const inset = n.getInsets();
+    this.view.leftWidth = inset.left;
+    this.view.rightWidth = inset.right;
+    this.view.topHeight = inset.top;
+    this.view.bottomHeight = inset.bottom;
+    this.view.width = size.width;
+    this.view.height = size.height;
+    this.view.alpha = alpha;
+    // The slices are laid out at the content size; the matrix adds only the node's own transform.
+    place(this.view, world, contentPlacement(size.width, size.height), ctx);
+    return true;
+  }
+
+  destroy(): void {
+    this.view.destroy({ children: true, texture: false });
+  }
+}
+
+class ColourDrawable implements Drawable {
+  readonly view = new PixiSprite(Texture.WHITE);
+
+  constructor(private readonly node: LayerColor) {}
+
+  update(world: Affine, alpha: number, ctx: DrawContext): boolean {
+    const size = this.node.getContentSize();
+    if (size.width <= 0 || size.height <= 0) return false;
+    this.view.tint = tint(this.node.getColor());
+    this.view.alpha = alpha;
+    const local = contentPlacement(size.width, size.height);
+    local.a *= size.width / Texture.WHITE.width;
+    local.d *= size.height / Texture.WHITE.height;
+    place(this.view, world, local, ctx);
+    return true;
+  }
+
+  destroy(): void {
+    this.view.destroy({ children: true, texture: false });
+  }
+}
+
+class LabelDrawable implements Drawable {
+  readonly view = new Text({ text: '', anchor: 0.5 });
+  private style = '';
+
+  constructor(private readonly node: Label) {}
+
+  update(world: Affine, alpha: number, ctx: DrawContext): boolean {
+    const n = this.node;
+    const text = n.getString();
+    if (text === '') return false;
+    const c = n.getColor();
+    const key = `${n.fontName}|${n.fontSize}|${c.r},${c.g},${c.b}`;
+    if (key !== this.style) {
+      this.style = key;
+      this.view.style = { fontFamily: [n.fontName, 'Arial', 'sans-serif'], fontSize: n.fontSize, fill: tint(c), align: 'center' };
+    }
+    if (this.view.text !== text) this.view.text = text;
+    if (this.view.resolution !== ctx.textResolution) this.view.resolution = ctx.textResolution;
+    this.view.alpha = alpha;
+    const size = n.getContentSize();
+    place(this.view, world, centredPlacement(size.width, size.height), ctx);
+    return true;
+  }
+
+  destroy(): void {
+    this.view.destroy({ children: true, texture: true });
+  }
+}

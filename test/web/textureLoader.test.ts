@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { IndexedFiles } from '../../engine/web/files';
+import { TextureLoader, type TextureMakers } from '../../engine/web/textureLoader';
+import type { ResIndex } from '../../engine/web/resIndexFormat';
+import type { TextureInfo } from '../../engine/platform';
+
+/** A promise per request that the test settles by hand, to order completions. */
+class Deferred<T> {
+  resolve!: (v: T) => void;
+  reject!: (e: Error) => void;
+  readonly promise = new Promise<T>((res, rej) => {
+    this.resolve = res;
+    this.reject = rej;
+  });
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(files: string[]) {
+  const index: ResIndex = { files, images: {}, texts: { 'res/p/fire.plist': '<plist/>' } };
+  const textFetches = new Map<string, Deferred<string>>();
+  const decodes = new Map<string, Deferred<{ width: number; height: number; pixels: Uint8Array }>>();
+  const pictures: string[] = [];
+  const fs = new IndexedFiles(index, (path) => {
+    const d = new Deferred<string>();
+    textFetches.set(path, d);
+    return d.promise;
+  });
+  const makers: TextureMakers = {
+    decodeAtlas(url) {
+      const d = new Deferred<{ width: number; height: number; pixels: Uint8Array }>();
+      decodes.set(url, d);
+      return d.promise;
+    },
+    fromPixels: (img, label): TextureInfo => ({ width: img.width, height: img.height, bytes: img.pixels.length, handle: label }),
+    async fromPicture(url, label) {
+      pictures.push(url);
+      if (url.includes('broken')) throw new Error('404');
+      return { width: 1, height: 1, bytes: 4, handle: label };
+    },
+  };
+  const loader = new TextureLoader(fs, makers, 'http://game.test/app/');
+  const done: [string, TextureInfo | null][] = [];
+  const load = (p: string) => loader.load(p, (t) => done.push([p, t]));
+  return { fs, loader, load, done, textFetches, decodes, pictures };
+}
+
+const atlasFiles = ['res/t/bawang-1.pvr.ccz', 'res/t/bawang-1.plist', 'res/t/bawang-2.pvr.ccz', 'res/t/bawang-2.plist', 'res/t/bawang-3.pvr.ccz', 'res/t/bawang-3.plist'];
+
+describe('atlas image loading', () => {
+  it('completes only after the frame lists up to the highest number asked are cached', async () => {
+    const t = setup(atlasFiles);
+    t.load('res/t/bawang-3.pvr.ccz');
+    await flush();
+    expect([...t.textFetches.keys()].sort()).toEqual(['res/t/bawang-1.plist', 'res/t/bawang-2.plist', 'res/t/bawang-3.plist']);
+    t.decodes.get('http://game.test/app/res/t/bawang-3.pvr.ccz')!.resolve({ width: 2, height: 1, pixels: new Uint8Array(8) });
+    t.textFetches.get('res/t/bawang-3.plist')!.resolve('<three/>');
+    t.textFetches.get('res/t/bawang-1.plist')!.resolve('<one/>');
+    await flush();
+    expect(t.done).toEqual([]);
+    t.textFetches.get('res/t/bawang-2.plist')!.resolve('<two/>');
+    await flush();
+    expect(t.done.map(([p, tex]) => [p, tex?.width])).toEqual([['res/t/bawang-3.pvr.ccz', 2]]);
+    expect(t.fs.readText('res/t/bawang-1.plist')).toBe('<one/>');
+    expect(t.fs.readText('res/t/bawang-2.plist')).toBe('<two/>');
+  });
+
+  it('remembers the highest number per stem and fetches each list once', async () => {
+    const t = setup(atlasFiles);
+    t.load('res/t/bawang-2.pvr.ccz');
+    await flush();
+    t.load('res/t/bawang-1.pvr.ccz');
+    await flush();
+    expect([...t.textFetches.keys()].sort()).toEqual(['res/t/bawang-1.plist', 'res/t/bawang-2.plist']);
+  });
+
+  it('still completes (with the image) when a frame list cannot be read', async () => {
+    const t = setup(atlasFiles);
+    t.load('res/t/bawang-1.pvr.ccz');
+    await flush();
+    const warn = console.warn;
+    console.warn = () => {};
+    t.textFetches.get('res/t/bawang-1.plist')!.reject(new Error('offline'));
+    t.decodes.get('http://game.test/app/res/t/bawang-1.pvr.ccz')!.resolve({ width: 1, height: 1, pixels: new Uint8Array(4) });
+    await flush();
+    console.warn = warn;
+    expect(t.done.length).toBe(1);
+    expect(t.done[0]![1]).not.toBeNull();
+    expect(t.fs.readText('res/t/bawang-1.plist')).toBeNull();
+  });
+
+  it('fails a load whose decoding fails, once', async () => {
+    const t = setup(atlasFiles);
+    t.load('res/t/bawang-1.pvr.ccz');
+    await flush();
+    const warn = console.warn;
+    console.warn = () => {};
+    t.textFetches.get('res/t/bawang-1.plist')!.resolve('');
+    t.decodes.get('http://game.test/app/res/t/bawang-1.pvr.ccz')!.reject(new Error('bad magic'));
+    await flush();
+    console.warn = warn;
+    expect(t.done).toEqual([['res/t/bawang-1.pvr.ccz', null]]);
+  });
+});
+
+describe('other pictures', () => {
+  it('loads asset pictures relative to the page, web pictures as given, and fails the rest', async () => {
+    const t = setup(['res/home/left.png']);
+    const warn = console.warn;
+    console.warn = () => {};
+    t.load('res/home/left.png');
+    t.load('res/home/missing.png');
+    t.load('https://cdn.test/pic.png');
+    t.load('https://cdn.test/broken.png');
+    t.load('javascript:alert(1)');
+    await flush();
+    console.warn = warn;
+    expect(t.pictures).toEqual(['http://game.test/app/res/home/left.png', 'https://cdn.test/pic.png', 'https://cdn.test/broken.png']);
+    const byPath = Object.fromEntries(t.done.map(([p, tex]) => [p, tex !== null]));
+    expect(byPath).toEqual({
+      'res/home/left.png': true,
+      'res/home/missing.png': false,
+      'https://cdn.test/pic.png': true,
+      'https://cdn.test/broken.png': false,
+      'javascript:alert(1)': false,
+    });
+  });
+
+  it('answers the index questions synchronously', () => {
+    const index: ResIndex = { files: ['res/a.png', 'res/p/fire.plist'], images: { 'res/a.png': [30, 20] }, texts: { 'res/p/fire.plist': 'x' } };
+    const fs = new IndexedFiles(index, () => Promise.reject(new Error('unused')));
+    expect(fs.exists('res/a.png')).toBe(true);
+    expect(fs.exists('./res/a.png')).toBe(true);
+    expect(fs.exists('res/b.png')).toBe(false);
+    expect(fs.imageSize('res/a.png')).toEqual({ width: 30, height: 20 });
+    expect(fs.imageSize('res/p/fire.plist')).toBeNull();
+    expect(fs.readText('res/p/fire.plist')).toBe('x');
+  });
+});

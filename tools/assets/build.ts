@@ -1,0 +1,205 @@
+// The generator's driver: gathers every job from the art, sound and movie builders,
+// checks them against the manifest, runs them on the task pool and writes each file
+// atomically under the output root.
+
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { atlasFiles, atlasSpecs, expectedFiles, texturePath, type AtlasSpec } from './manifest';
+import type { TaskPool } from './pool';
+import { loadFileJobs, type FileJobSource } from './tasks';
+import type { TrimmedFrame } from './trim';
+import type { SpeciesArt, SpeciesKey, SvgFrame, SvgPicture } from './types';
+
+/** Everything the tree is drawn, composed and recorded from. */
+export interface AssetSources {
+  species: Readonly<Record<SpeciesKey, SpeciesArt>>;
+  /** The home atlas's frames (the monkey mascot). */
+  homeFrames(): SvgFrame[];
+  /** Every picture that is not a species' own. */
+  uiPictures(): SvgPicture[];
+  /** Modules listing the sounds, movies and particle descriptions (run in worker threads). */
+  fileSources: FileJobSource[];
+}
+
+export interface Progress {
+  (done: number, total: number, label: string): void;
+}
+
+export interface GenerateOptions {
+  /** Directory that receives the "res/..." paths. */
+  outRoot: string;
+  pool: TaskPool;
+  /** Builds only the jobs whose res path passes (an atlas counts by its image paths); skips the tree check. */
+  only?: (path: string) => boolean;
+  onProgress?: Progress;
+}
+
+export class AssetError extends Error {
+  override name = 'AssetError';
+  constructor(readonly asset: string, reason: string) {
+    super(`${asset}: ${reason}`);
+  }
+}
+
+/** Frames rasterised per task: small enough to spread a species over every thread. */
+const FRAMES_PER_TASK = 12;
+
+interface AtlasJob {
+  spec: AtlasSpec;
+  frames: SvgFrame[];
+}
+
+interface FileEntry {
+  path: string;
+  source: FileJobSource;
+}
+
+interface Plan {
+  atlases: AtlasJob[];
+  pictures: SvgPicture[];
+  files: FileEntry[];
+}
+
+async function gather(sources: AssetSources): Promise<Plan> {
+  const frameSources = new Map<string, () => SvgFrame[]>([
+    ...Object.entries(sources.species).map(([key, art]) => [key, () => art.frames()] as const),
+    ['home', () => sources.homeFrames()],
+  ]);
+  const atlases = atlasSpecs().map((spec) => {
+    const source = frameSources.get(spec.name);
+    if (!source) throw new AssetError(texturePath(spec.name, 1, 'plist'), 'no art draws this atlas');
+    return { spec, frames: source() };
+  });
+  const pictures = [...Object.values(sources.species).flatMap((art) => art.pictures()), ...sources.uiPictures()];
+  const files: FileEntry[] = [];
+  for (const source of sources.fileSources) {
+    for (const job of await loadFileJobs(source)) files.push({ path: job.path, source });
+  }
+  return { atlases, pictures, files };
+}
+
+/** The jobs must make exactly the manifest's files and frames, each once. */
+export function checkPlan(plan: Plan): void {
+  for (const { spec, frames } of plan.atlases) {
+    const where = texturePath(spec.name, 1, 'plist');
+    const names = frames.map((f) => f.name);
+    const dup = names.find((n, i) => names.indexOf(n) !== i);
+    if (dup) throw new AssetError(where, `frame ${dup} is drawn twice`);
+    const drawn = new Set(names);
+    const missing = spec.frames.filter((n) => !drawn.has(n));
+    const wanted = new Set(spec.frames);
+    const extra = names.filter((n) => !wanted.has(n));
+    if (missing.length) throw new AssetError(where, `frames not drawn: ${missing.slice(0, 5).join(', ')}${missing.length > 5 ? ` and ${missing.length - 5} more` : ''}`);
+    if (extra.length) throw new AssetError(where, `frames the game never uses: ${extra.slice(0, 5).join(', ')}`);
+  }
+  const paths = [
+    ...plan.atlases.flatMap(({ spec }) => atlasFiles(spec)),
+    ...plan.pictures.map((p) => p.path),
+    ...plan.files.map((f) => f.path),
+  ];
+  const dup = paths.find((p, i) => paths.indexOf(p) !== i);
+  if (dup) throw new AssetError(dup, 'made by two builders');
+  const made = new Set(paths);
+  const expected = expectedFiles();
+  const missing = expected.find((p) => !made.has(p));
+  if (missing) throw new AssetError(missing, 'no builder makes this file');
+  const wanted = new Set(expected);
+  const extra = paths.find((p) => !wanted.has(p));
+  if (extra) throw new AssetError(extra, 'not part of the asset tree');
+}
+
+/** Writes to a temporary name beside the target, then renames: never a half-written file. */
+export async function writeAtomic(outRoot: string, path: string, bytes: Uint8Array | string): Promise<void> {
+  const full = join(outRoot, path);
+  await mkdir(dirname(full), { recursive: true });
+  const temp = `${full}.${process.pid}.partial`;
+  try {
+    await writeFile(temp, bytes);
+    await rename(temp, full);
+  } catch (err) {
+    await rm(temp, { force: true });
+    throw err;
+  }
+}
+
+const reason = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+/** Runs every job; returns the res paths written. Throws an AssetError list on failure. */
+export async function generate(sources: AssetSources, options: GenerateOptions): Promise<string[]> {
+  const plan = await gather(sources);
+  if (!options.only) checkPlan(plan);
+  const only = options.only ?? (() => true);
+  const atlases = plan.atlases.filter(({ spec }) => atlasFiles(spec).some(only));
+  const pictures = plan.pictures.filter((p) => only(p.path));
+  const files = plan.files.filter((f) => only(f.path));
+
+  const total = atlases.reduce((n, a) => n + a.frames.length + a.spec.count, 0) + pictures.length + files.length;
+  let done = 0;
+  const step = (units: number, label: string): void => {
+    done += units;
+    options.onProgress?.(done, total, label);
+  };
+  options.onProgress?.(0, total, 'starting');
+
+  const written: string[] = [];
+  const errors: AssetError[] = [];
+  const guard = async (asset: string, work: () => Promise<void>): Promise<void> => {
+    try {
+      await work();
+    } catch (err) {
+      errors.push(err instanceof AssetError ? err : new AssetError(asset, reason(err)));
+    }
+  };
+  const write = async (path: string, bytes: Uint8Array | string): Promise<void> => {
+    await writeAtomic(options.outRoot, path, bytes);
+    written.push(path);
+  };
+
+  const buildAtlas = async ({ spec, frames }: AtlasJob): Promise<void> => {
+    const chunks: Promise<TrimmedFrame[]>[] = [];
+    for (let i = 0; i < frames.length; i += FRAMES_PER_TASK) {
+      const slice = frames.slice(i, i + FRAMES_PER_TASK);
+      chunks.push(options.pool.run({ kind: 'frames', frames: slice }).then((trimmed) => {
+        step(slice.length, `${spec.name} frames`);
+        return trimmed;
+      }).catch((err) => {
+        throw new AssetError(`${texturePath(spec.name, 1, 'plist')} (frames ${slice[0]!.name} to ${slice[slice.length - 1]!.name})`, reason(err));
+      }));
+    }
+    const trimmed = (await Promise.all(chunks)).flat();
+    const pages = await options.pool.run({ kind: 'pack', name: spec.name, count: spec.count, frames: trimmed },
+      [...new Set(trimmed.map((f) => f.rgba.buffer as ArrayBuffer))]).catch((err) => {
+      throw new AssetError(texturePath(spec.name, 1, 'pvr.ccz'), `packing ${spec.count} atlases failed: ${reason(err)}`);
+    });
+    await Promise.all(pages.map(async (page, i) => {
+      const image = texturePath(spec.name, i + 1, 'pvr.ccz');
+      await guard(image, async () => {
+        const bytes = await options.pool.run({ kind: 'pvr', width: page.width, height: page.height, rgba: page.rgba },
+          [page.rgba.buffer as ArrayBuffer]);
+        await write(image, bytes);
+        await write(texturePath(spec.name, i + 1, 'plist'), page.plist);
+        step(1, `${spec.name} atlas ${i + 1}`);
+      });
+    }));
+  };
+
+  const buildPicture = async (picture: SvgPicture): Promise<void> => {
+    const bytes = await options.pool.run({ kind: 'picture', svg: picture.svg, format: picture.format });
+    await write(picture.path, bytes);
+    step(1, picture.path);
+  };
+
+  const buildFile = async ({ path, source }: FileEntry): Promise<void> => {
+    await write(path, await options.pool.run({ kind: 'file', source, path }));
+    step(1, path);
+  };
+
+  await Promise.all([
+    // Sounds and movies first: the movies are the longest single jobs.
+    ...files.map((f) => guard(f.path, () => buildFile(f))),
+    ...atlases.map((a) => guard(texturePath(a.spec.name, 1, 'pvr.ccz'), () => buildAtlas(a))),
+    ...pictures.map((p) => guard(p.path, () => buildPicture(p))),
+  ]);
+  if (errors.length) throw new AggregateError(errors, errors.map((e) => e.message).join('\n'));
+  return written.sort();
+}

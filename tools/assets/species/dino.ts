@@ -1,0 +1,90 @@
+// A dinosaur rig from data: body, legs, tail, optional neck, head with mouth and eye,
+// and species features, all drawn in the rest pose's canvas space.
+
+import { RigBuilder } from './builder';
+import { addMouth, upperTeeth, type MouthSpec } from './mouth';
+import { cheek, chainFill, eye, limb, nostril, outline, shade, spots, type LimbSpec, type Palette } from './parts';
+import type { Pose, Rig } from './rig';
+import { blob, fill, line, type Pt } from './svg';
+
+export type Spot = readonly [number, number, number];
+
+export interface Feature {
+  id: string;
+  parent: string;
+  pivot: Pt;
+  z: number;
+  draw: (pose: Pose) => string;
+}
+
+export interface LegSpec {
+  id: string;
+  limb: LimbSpec;
+  far?: boolean; // behind the body, in the shade tone
+}
+
+export interface DinoSpec {
+  pal: Palette;
+  ground: Pt; // the root: where the feet stand
+  spin: Pt; // centre of the body for spins
+  body: { pivot: Pt; shape: readonly Pt[]; belly: readonly Pt[]; spots?: readonly Spot[] };
+  tail: { points: readonly Pt[]; widths: readonly number[]; decor?: (pose: Pose) => string };
+  neck?: { points: readonly Pt[]; widths: readonly number[]; belly?: boolean };
+  head: {
+    pivot: Pt; // where the head turns (on the body, or the neck's tip)
+    shape: readonly Pt[];
+    eye: Pt;
+    eyeR: number;
+    cheek: Pt;
+    nostril: Pt;
+    spots?: readonly Spot[];
+    smile?: string; // path of the mouth-corner crease
+    decor?: (pose: Pose) => string; // horns, crest, beak: drawn over the head
+    under?: (pose: Pose) => string; // frills: drawn before the head
+  };
+  mouth: Omit<MouthSpec, 'color' | 'zHead'>;
+  legs: readonly LegSpec[];
+  features?: readonly Feature[];
+}
+
+const Z = { farLeg: 4, tail: 8, body: 10, nearLeg: 14, neck: 18, head: 30 };
+
+export function buildDino(s: DinoSpec): Rig {
+  const b = new RigBuilder(s.ground, s.spin);
+  const { pal } = s;
+  b.part('body', 'root', s.body.pivot, Z.body, () => {
+    let out = fill(blob(s.body.shape), pal.skin, outline(pal.skin));
+    out += fill(blob(s.body.belly), pal.belly, null);
+    if (s.body.spots) out += spots(s.body.spots, pal.spots);
+    return out;
+  });
+  for (const leg of s.legs) {
+    const color = leg.far ? shade(pal) : pal.skin;
+    b.part(leg.id, 'body', leg.limb.top, leg.far ? Z.farLeg : Z.nearLeg, () => limb(leg.limb, color));
+  }
+  b.chain('tail', 'body', s.tail.points, s.tail.widths, Z.tail, (pose, o) => chainFill(o, pal.skin) + (s.tail.decor?.(pose) ?? ''));
+  let headParent = 'body';
+  if (s.neck) {
+    const neck = s.neck;
+    b.chain('neck', 'body', neck.points, neck.widths, Z.neck, (_p, o) => chainFill(o, pal.skin));
+    b.tip('neckTip', 'neck', Z.neck, () => '');
+    headParent = 'neckTip';
+  }
+  const mouth: MouthSpec = { ...s.mouth, color: pal.skin, zHead: Z.head };
+  const h = s.head;
+  b.part('head', headParent, h.pivot, Z.head, (pose) => {
+    let out = h.under?.(pose) ?? '';
+    out += fill(blob(h.shape), pal.skin, outline(pal.skin));
+    if (h.spots) out += spots(h.spots, pal.spots);
+    out += upperTeeth(mouth);
+    if (h.smile) out += line(h.smile, outline(pal.skin), 3.5);
+    out += cheek(h.cheek, h.eyeR * 0.6, pose);
+    out += nostril(h.nostril, 3.2, pal.skin);
+    out += h.decor?.(pose) ?? '';
+    out += eye(h.eye, h.eyeR, pose, pal.skin);
+    return out;
+  });
+  addMouth(b, mouth);
+  for (const f of s.features ?? []) b.part(f.id, f.parent, f.pivot, f.z, f.draw);
+  return b.build();
+}

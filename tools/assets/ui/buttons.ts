@@ -1,0 +1,55 @@
+// Buttons readable without words: arrows, a house, a cross, a gear, a padlock, play,
+// exit and install signs on chunky round or rounded-square bodies.
+
+import { chunkyCircle, chunkyRect, doc, icon, palette, tone, type Palette } from './svg';
+
+/** Icon shapes in a 100 × 100 box centred on (50, 50). */
+export const ICONS = {
+  arrowLeft: '<path d="M62 18 L26 50 L62 82 L62 64 L80 64 L80 36 L62 36 Z"/>',
+  arrowRight: '<path d="M38 18 L74 50 L38 82 L38 64 L20 64 L20 36 L38 36 Z"/>',
+  house: '<path d="M50 16 L86 48 L76 48 L76 82 L58 82 L58 62 L42 62 L42 82 L24 82 L24 48 L14 48 Z"/>',
+  cross: '<path d="M28 20 L50 42 L72 20 L80 28 L58 50 L80 72 L72 80 L50 58 L28 80 L20 72 L42 50 L20 28 Z"/>',
+  play: '<path d="M34 20 Q34 14 40 17 L80 45 Q85 50 80 55 L40 83 Q34 86 34 80 Z"/>',
+  /** A door with an arrow leaving it. */
+  exit: '<path d="M18 16 L58 16 L58 84 L18 84 Z"/><path d="M50 40 L70 40 L70 28 L90 50 L70 72 L70 60 L50 60 Z"/><circle cx="48" cy="52" r="4" fill="#888"/>',
+  /** An arrow into a tray: install. */
+  install: '<path d="M40 12 L60 12 L60 44 L76 44 L50 70 L24 44 L40 44 Z"/><path d="M14 62 L24 62 L24 78 L76 78 L76 62 L86 62 L86 88 L14 88 Z"/>',
+  check: '<path d="M14 52 L26 40 L42 56 L74 22 L86 34 L42 80 Z"/>',
+  padlock: '<path d="M30 44 L30 32 A20 20 0 0 1 70 32 L70 44 L60 44 L60 33 A10 10 0 0 0 40 33 L40 44 Z"/>' +
+    '<rect x="20" y="44" width="60" height="44" rx="9"/><circle cx="50" cy="62" r="6" fill="#b07a1f"/><rect x="47" y="62" width="6" height="14" rx="3" fill="#b07a1f"/>',
+};
+
+export type IconName = keyof typeof ICONS;
+
+/** Places a 100-unit icon centred at (cx, cy) with the given size. */
+export const placed = (name: IconName, cx: number, cy: number, size: number, p: Palette, stroke = 6): string =>
+  `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 100})">${icon(ICONS[name], p, (stroke * 100) / size)}</g>`;
+
+export const COLOURS = {
+  green: palette('#5ccf5a'),
+  orange: palette('#ffa63d'),
+  purple: palette('#b27cff'),
+  blue: palette('#4fb7ff'),
+  red: palette('#ff6b6b'),
+  yellow: palette('#ffd23f'),
+  grey: palette('#9aa7b8'),
+  teal: palette('#3cc9b4'),
+};
+
+/** A round button with an icon, size × size pixels (shadow included). */
+export function roundButton(size: number, name: IconName, p: Palette, iconScale = 0.7): string {
+  const drop = Math.round(size * 0.06);
+  const r = (size - drop) / 2 - 4;
+  const cx = size / 2, cy = r + 4;
+  return doc(size, size, chunkyCircle(cx, cy, r, p, drop) + placed(name, cx, cy, r * 2 * iconScale, p));
+}
+
+/** A wide rounded button with an icon, for dialogs. `pressed` sinks it onto its shadow and brightens it. */
+export function pillButton(width: number, height: number, name: IconName, p: Palette, pressed = false): string {
+  const drop = pressed ? 2 : 8;
+  const top = pressed ? 9 : 3;
+  const bodyH = height - 11;
+  const body = pressed ? { ...p, fill: tone(p.fill, 0.22) } : p;
+  return doc(width, height,
+    chunkyRect(3, top, width - 6, bodyH, bodyH / 2, body, drop) + placed(name, width / 2, top + bodyH / 2, bodyH * 0.72, p));
+}
