@@ -99,11 +99,11 @@ function readSettings(d: PlistDict): EmitterSettings {
     const v = d[key];
     return typeof v === 'number' ? v : typeof v === 'string' ? Number(v) || 0 : 0;
   };
-  const rgba = (prefix: string, suffix = ''): Rgba => ({
-    r: n(`${prefix}Red${suffix}`),
-    g: n(`${prefix}Green${suffix}`),
-    b: n(`${prefix}Blue${suffix}`),
-    a: n(`${prefix}Alpha${suffix}`),
+  const rgba = (prefix: string): Rgba => ({
+    r: n(`${prefix}Red`),
+    g: n(`${prefix}Green`),
+    b: n(`${prefix}Blue`),
+    a: n(`${prefix}Alpha`),
   });
   return {
     maxParticles: Math.max(0, Math.floor(n('maxParticles'))),
@@ -120,9 +120,9 @@ function readSettings(d: PlistDict): EmitterSettings {
     finishSize: n('finishParticleSize'),
     finishSizeVariance: n('finishParticleSizeVariance'),
     startColor: rgba('startColor'),
-    startColorVariance: rgba('startColorVariance', ''),
+    startColorVariance: rgba('startColorVariance'),
     finishColor: rgba('finishColor'),
-    finishColorVariance: rgba('finishColorVariance', ''),
+    finishColorVariance: rgba('finishColorVariance'),
     varianceX: n('sourcePositionVariancex'),
     varianceY: n('sourcePositionVariancey'),
     gravityX: n('gravityx'),
@@ -183,14 +183,13 @@ export class ParticleSystem extends Node {
     this.random = seededRandom(hashText(plistPath));
     const platform = getPlatform();
     const text = platform.files.readText(plistPath);
-    const root = text === null ? null : parsePlist(text);
-    if (!isPlistDict(root ?? undefined)) {
+    const dict = text === null ? undefined : parsePlist(text);
+    if (!isPlistDict(dict)) {
       platform.trace({ type: 'asset', op: 'missing', path: plistPath });
       this.settings = null;
       this.active = false;
       return;
     }
-    const dict = root as PlistDict;
     const s = readSettings(dict);
     this.settings = s;
     this.duration = s.duration;

@@ -9,6 +9,7 @@ import type { AssetTree } from './assetTree';
 import { isTreePath } from './assetTree';
 import { pictureKind, pictureSize, PVR_CCZ_HEAD_BYTES } from './imageHeader';
 
+const TREE_PREFIX = 'res/';
 /** PNG's size sits in the first 24 bytes. */
 const PNG_HEAD_BYTES = 24;
 
@@ -17,13 +18,13 @@ export class NodeAssetTree implements AssetTree {
   private readonly texts = new Map<string, string | null>();
   private readonly sizes = new Map<string, Size | null>();
 
-  /** `root` is the folder that holds `res/` (game paths start with "res/"). */
+  /** `root` is the folder that holds `res/`; only game paths under "res/" are looked up. */
   constructor(private readonly root: string) {}
 
   exists(path: string): boolean {
     let known = this.existing.get(path);
     if (known === undefined) {
-      known = isTreePath(path) && this.isFile(path);
+      known = isTreePath(path) && path.startsWith(TREE_PREFIX) && this.isFile(path);
       this.existing.set(path, known);
     }
     return known;

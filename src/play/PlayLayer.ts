@@ -589,11 +589,10 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     if (!tool || !end) return;
     const food = this.species.food;
     this.pauseListener();
+    // Armed at the release itself so that eating starts exactly `eatDelay` after it.
+    if (food.eatDelay > 0) this.scheduleOnce(this.startEating, food.eatDelay);
+    else this.dragonEat();
     tool.runAction(sequence(
-      call(() => {
-        if (food.eatDelay > 0) this.scheduleOnce(this.startEating, food.eatDelay);
-        else this.dragonEat();
-      }),
       this.flight(tool, end, food),
       call(() => {
         tool.setVisible(false);

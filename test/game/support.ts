@@ -2,12 +2,14 @@
 // home scene (so leaving it has somewhere to go), and queries over the log.
 
 import { director, Scene } from '../../engine/index';
+import type { AssetTree } from '../../engine/headless/assetTree';
 import type { LogEvent, LogEventOf, SnapshotNode } from '../../engine/headless/log';
 import type { ScenarioInput, StepInput } from '../../engine/headless/scenario';
 import { CalculateConfig, Game } from '../../src/Config';
 import { pushDragonScene } from '../../src/DragonTools';
 import { designWindow } from '../../src/start';
 import { findIn, FRAME, simulate } from '../sim/support';
+import { scratchTree } from './scratchTree.tmp';
 
 export { FRAME };
 
@@ -23,12 +25,12 @@ export const FEATURE_BAWANG = 'res/sound/feature/bawang.mp3';
 export class HomeStandIn extends Scene {}
 
 /** Start-up as the launcher does it, then the T-rex pushed over a stand-in home. */
-export function startTrexOverHome(): void {
+export function startTrexOverHome(home: Scene = new HomeStandIn()): void {
   const size = designWindow();
   director.setWinSize(size);
   CalculateConfig(size);
   Game.dragon_play_index = 0;
-  director.runWithScene(new HomeStandIn());
+  director.runWithScene(home);
   pushDragonScene('bawang');
 }
 
@@ -89,9 +91,9 @@ export class Log {
   }
 }
 
-/** Runs a scenario with the T-rex over a stand-in home (or another start). */
-export function play(scenario: ScenarioInput, start: () => void = startTrexOverHome): Log {
-  return new Log(simulate(scenario, { start }));
+/** Runs a scenario with the T-rex over a stand-in home (or another start, or asset tree). */
+export function play(scenario: ScenarioInput, start: () => void = () => startTrexOverHome(), assets?: AssetTree): Log {
+  return new Log(simulate(scenario, { start, assets: assets ?? (process.env.SCRATCH ? scratchTree : undefined) }));
 }
 
 /** Expects `actual` within one frame of `expected`. */

@@ -29,7 +29,7 @@ describe('meat', () => {
       ],
     });
     const t0 = releaseTime(log);
-    expect(log.played(CLICK).length).toBeGreaterThanOrEqual(1);
+    expect(log.played(CLICK)).toHaveLength(2);
     const eat = log.played(trex('eat')).map((t) => t - t0);
     expect(near(eat[0], 0.7)).toBe(true);
     const landed = log.node('landed', 'array_tools.0');
@@ -44,7 +44,7 @@ describe('meat', () => {
     const meatTips = log.played(WANT_MEAT).map((t) => t - t0);
     // the idle step that follows eating comes 8.97 s after the release: want-meat (step 0)
     expect(near(meatTips[0], 8.97)).toBe(true);
-    const second = 0.35 + 0.06 + 8.7;
+    const second = log.played(CLICK)[1]! - t0; // the second release, on its frame
     expect(near(meatTips[1], second + 5.47)).toBe(true);
     expect(log.problems()).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { zlibSync } from 'fflate';
 import { encodePvrCcz } from '../../engine/formats/pvrccz';
@@ -71,6 +72,7 @@ describe('asset trees', () => {
     expect(tree.exists('res/sound/click.mp3')).toBe(true);
     expect(tree.exists('res/pics')).toBe(false);
     expect(tree.exists('res/pics/../pics/title.png')).toBe(false);
+    expect(new NodeAssetTree(join(FIXTURE_ROOT, '..')).exists('fixtureGame.ts')).toBe(false); // not under res/
     expect(tree.readText('res/atlas/dino-1.plist')).toContain('dino_a.png');
     expect(tree.readText('res/none.plist')).toBeNull();
   });

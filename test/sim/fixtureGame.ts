@@ -91,7 +91,10 @@ export class FixtureLayer extends Layer {
     const drag = new EventListenerTouchOneByOne();
     drag.swallowTouches = true;
     drag.onTouchBegan = (touch) => inside(piece, touch);
-    drag.onTouchMoved = (touch) => piece.setPosition(touch.getLocation());
+    drag.onTouchMoved = (touch) => {
+      piece.setPosition(touch.getLocation());
+      note(`dragged ${piece.x},${piece.y}`);
+    };
     drag.onTouchEnded = () => note(`dropped ${piece.x},${piece.y}`);
     eventDispatcher.addListener(drag, piece);
 

@@ -4,7 +4,7 @@
 
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { atlasFiles, atlasSpecs, expectedFiles, texturePath, type AtlasSpec } from './manifest';
+import { atlasFiles, atlasSpecs, expectedFiles, speciesPicturePaths, texturePath, type AtlasSpec } from './manifest';
 import type { TaskPool } from './pool';
 import { loadFileJobs, type FileJobSource } from './tasks';
 import type { TrimmedFrame } from './trim';
@@ -41,6 +41,8 @@ export class AssetError extends Error {
   }
 }
 
+const reason = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
 /** Frames rasterised per task: small enough to spread a species over every thread. */
 const FRAMES_PER_TASK = 12;
 
@@ -60,22 +62,37 @@ interface Plan {
   files: FileEntry[];
 }
 
-async function gather(sources: AssetSources): Promise<Plan> {
+/** Calls an art function, naming the asset when it throws. */
+function draw<T>(asset: string, fn: () => T): T {
+  try {
+    return fn();
+  } catch (err) {
+    throw new AssetError(asset, `drawing failed: ${reason(err)}`);
+  }
+}
+
+/** Collects the jobs whose paths pass `only`, drawing only the art they need. */
+async function gather(sources: AssetSources, only: (path: string) => boolean): Promise<Plan> {
   const frameSources = new Map<string, () => SvgFrame[]>([
     ...Object.entries(sources.species).map(([key, art]) => [key, () => art.frames()] as const),
     ['home', () => sources.homeFrames()],
   ]);
-  const atlases = atlasSpecs().map((spec) => {
+  const atlases = atlasSpecs().filter((spec) => atlasFiles(spec).some(only)).map((spec) => {
+    const where = texturePath(spec.name, 1, 'pvr.ccz');
     const source = frameSources.get(spec.name);
-    if (!source) throw new AssetError(texturePath(spec.name, 1, 'plist'), 'no art draws this atlas');
-    return { spec, frames: source() };
+    if (!source) throw new AssetError(where, 'no art draws this atlas');
+    return { spec, frames: draw(where, source) };
   });
-  const pictures = [...Object.values(sources.species).flatMap((art) => art.pictures()), ...sources.uiPictures()];
+  const pictures: SvgPicture[] = [];
+  for (const [key, art] of Object.entries(sources.species) as [SpeciesKey, SpeciesArt][]) {
+    if (speciesPicturePaths(key).some(only)) pictures.push(...draw(`res/play/${key}/`, () => art.pictures()));
+  }
+  pictures.push(...draw('res/ (screen pictures)', () => sources.uiPictures()));
   const files: FileEntry[] = [];
   for (const source of sources.fileSources) {
     for (const job of await loadFileJobs(source)) files.push({ path: job.path, source });
   }
-  return { atlases, pictures, files };
+  return { atlases, pictures: pictures.filter((p) => only(p.path)), files: files.filter((f) => only(f.path)) };
 }
 
 /** The jobs must make exactly the manifest's files and frames, each once. */
@@ -122,16 +139,11 @@ export async function writeAtomic(outRoot: string, path: string, bytes: Uint8Arr
   }
 }
 
-const reason = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
 /** Runs every job; returns the res paths written. Throws an AssetError list on failure. */
 export async function generate(sources: AssetSources, options: GenerateOptions): Promise<string[]> {
-  const plan = await gather(sources);
+  const plan = await gather(sources, options.only ?? (() => true));
   if (!options.only) checkPlan(plan);
-  const only = options.only ?? (() => true);
-  const atlases = plan.atlases.filter(({ spec }) => atlasFiles(spec).some(only));
-  const pictures = plan.pictures.filter((p) => only(p.path));
-  const files = plan.files.filter((f) => only(f.path));
+  const { atlases, pictures, files } = plan;
 
   const total = atlases.reduce((n, a) => n + a.frames.length + a.spec.count, 0) + pictures.length + files.length;
   let done = 0;

@@ -36,7 +36,7 @@ export class TaskPool {
     for (let i = 0; i < threads; i++) {
       const worker = new Worker(boot, { eval: true });
       worker.on('message', (msg: { id: number; result?: unknown; error?: string }) => this.finish(worker, msg));
-      worker.on('error', (err) => this.fail(worker, err));
+      worker.on('error', (err: unknown) => this.fail(worker, err instanceof Error ? err : new Error(String(err))));
       worker.unref();
       this.all.push(worker);
       this.idle.push(worker);

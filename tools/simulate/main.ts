@@ -7,9 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NodeAssetTree } from '../../engine/headless/nodeAssetTree';
-import { formatLog, type LogEvent } from '../../engine/headless/log';
-import { runScenario } from '../../engine/headless/runner';
-import { parseScenario, ScenarioError } from '../../engine/headless/scenario';
+import { formatLog, parseScenario, runScenario, ScenarioError, type LogEvent } from '../../engine/headless/index';
 import { startGame } from '../../src/start';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');

@@ -1,11 +1,14 @@
 // One Pixi display object per drawn engine node, updated in place every frame.
-import { Container, Matrix, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource } from 'pixi.js';
+import { Container, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource } from 'pixi.js';
 import type { Affine, Color3 } from '../../math';
 import { Label, LayerColor, Node, Scale9Sprite, Sprite } from '../../index';
+import { ParticleSystem } from '../../particles';
 import { pixiTextureOf } from '../pixiTextures';
 import { frameTexture } from './frameTexture';
 import type { PictureStore } from './pictures';
-import { centredPlacement, contentPlacement, toPixiMatrix } from './transform';
+import { ParticleDrawable } from './particleDrawable';
+import { placeView } from './place';
+import { centredPlacement, contentPlacement } from './transform';
 
 export interface DrawContext {
   designHeight: number;
@@ -26,6 +29,7 @@ export function createDrawable(node: Node): Drawable | null {
   if (node instanceof Scale9Sprite) return new NineSliceDrawable(node);
   if (node instanceof LayerColor) return new ColourDrawable(node);
   if (node instanceof Label) return new LabelDrawable(node);
+  if (node instanceof ParticleSystem) return new ParticleDrawable(node);
   return null;
 }
 
@@ -33,11 +37,8 @@ function tint(c: Color3): ColorSource {
   return (c.r << 16) | (c.g << 8) | c.b;
 }
 
-const scratch = new Matrix();
-
 function place(view: Container, world: Affine, local: Affine, ctx: DrawContext): void {
-  const m = toPixiMatrix(world, local, ctx.designHeight);
-  view.setFromMatrix(scratch.set(m.a, m.b, m.c, m.d, m.tx, m.ty));
+  placeView(view, world, local, ctx.designHeight);
 }
 
 /** The picture behind an engine texture handle or file path. */

@@ -39,9 +39,9 @@ export class WebRenderer {
       height: 1,
       autoStart: false,
       sharedTicker: false,
-      // Atlases of a left scene are let go quickly; the next scene loads its own.
-      textureGCMaxIdle: 300,
-      textureGCCheckCountMax: 120,
+      // GPU copies of a left scene's atlases are let go quickly; the next scene loads its own.
+      gcMaxUnusedTime: 5000,
+      gcFrequency: 2000,
     });
     const canvas = app.canvas;
     canvas.style.position = 'absolute';

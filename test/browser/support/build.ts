@@ -1,6 +1,7 @@
-// Builds the game once for all browser test files: the output goes to
-// .cache/browser-dist/<key>, where the key changes with any source file; concurrent test
-// workers wait for the one that builds. res/ is not copied: the server serves it.
+// Builds the game (or a test page) once for all browser test files: the output goes to
+// .cache/browser-dist/<key>, where the key changes with the config and any source file;
+// concurrent test workers wait for the one that builds. res/ is not copied: the server
+// serves it.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
@@ -8,27 +9,36 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-const INPUTS = ['src', 'engine', 'app', 'tools/web', 'res', 'vite.config.ts', 'package-lock.json'];
+const INPUTS = ['src', 'engine', 'app', 'tools/web', 'test/browser/fixtures', 'res', 'vite.config.ts', 'package-lock.json'];
 const BUILD_TIMEOUT_MS = 240_000;
 
-let built: Promise<string> | null = null;
+const builds = new Map<string, Promise<string>>();
 
-/** The folder of a build of the current sources. */
+/** The folder of a build of the game from the current sources. */
 export function buildGameOnce(): Promise<string> {
-  built ??= buildIfNeeded();
-  return built;
+  return buildOnce('vite.config.ts');
 }
 
-async function buildIfNeeded(): Promise<string> {
+/** The folder of a build made with another Vite config (relative to the project). */
+export function buildOnce(configFile: string): Promise<string> {
+  let b = builds.get(configFile);
+  if (!b) {
+    b = buildIfNeeded(configFile);
+    builds.set(configFile, b);
+  }
+  return b;
+}
+
+async function buildIfNeeded(configFile: string): Promise<string> {
   const cache = join(projectRoot, '.cache', 'browser-dist');
   mkdirSync(cache, { recursive: true });
-  const out = join(cache, sourceKey());
+  const out = join(cache, sourceKey(configFile));
   const lock = `${out}.lock`;
   const deadline = Date.now() + BUILD_TIMEOUT_MS;
   while (!existsSync(join(out, 'index.html'))) {
     if (tryLock(lock)) {
       try {
-        if (!existsSync(join(out, 'index.html'))) await viteBuild(out);
+        if (!existsSync(join(out, 'index.html'))) await viteBuild(configFile, out);
       } finally {
         rmSync(lock, { recursive: true, force: true });
       }
@@ -55,12 +65,12 @@ function tryLock(lock: string): boolean {
   }
 }
 
-function viteBuild(out: string): Promise<void> {
+function viteBuild(configFile: string, out: string): Promise<void> {
   const tmp = `${out}.tmp`;
   rmSync(tmp, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
     const vite = join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-    const child = spawn(process.execPath, [vite, 'build', '--outDir', tmp, '--emptyOutDir', '--logLevel', 'warn'], {
+    const child = spawn(process.execPath, [vite, 'build', '--config', configFile, '--outDir', tmp, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: projectRoot,
       env: { ...process.env, DINO_BUILD_WITHOUT_RES: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -77,13 +87,28 @@ function viteBuild(out: string): Promise<void> {
       }
       rmSync(out, { recursive: true, force: true });
       renameSync(tmp, out);
+      pruneOldBuilds(dirname(out), configKeyPrefix(configFile), out);
       resolve();
     });
   });
 }
 
+/** Builds of one config share a prefix, so that older ones can be found and removed. */
+function configKeyPrefix(configFile: string): string {
+  return createHash('sha256').update(configFile).digest('hex').slice(0, 8);
+}
+
+function pruneOldBuilds(cache: string, prefix: string, keep: string): void {
+  for (const name of readdirSync(cache)) {
+    const path = join(cache, name);
+    if (path !== keep && name.startsWith(`${prefix}-`) && !name.endsWith('.lock') && !name.endsWith('.tmp')) {
+      rmSync(path, { recursive: true, force: true });
+    }
+  }
+}
+
 /** Changes whenever a file that goes into the build is added, removed or modified. */
-function sourceKey(): string {
+function sourceKey(configFile: string): string {
   const hash = createHash('sha256');
   const visit = (rel: string): void => {
     const abs = join(projectRoot, rel);
@@ -100,5 +125,5 @@ function sourceKey(): string {
     }
   };
   INPUTS.forEach(visit);
-  return hash.digest('hex').slice(0, 16);
+  return `${configKeyPrefix(configFile)}-${hash.digest('hex').slice(0, 16)}`;
 }

@@ -16,7 +16,7 @@ export function randomSource(seed: number): () => number {
   };
 }
 
-export type Wave = 'sine' | 'triangle' | 'saw' | 'square' | 'pulse25';
+export type Wave = 'sine' | 'triangle' | 'saw';
 
 /** A value that may change over the sound's life; `t` is seconds from its start. */
 export type Curve = number | ((t: number) => number);
@@ -34,10 +34,6 @@ function waveAt(wave: Wave, phase: number): number {
       return 1 - 4 * Math.abs(p - 0.5);
     case 'saw':
       return 2 * p - 1;
-    case 'square':
-      return p < 0.5 ? 1 : -1;
-    case 'pulse25':
-      return p < 0.25 ? 1 : -1;
   }
 }
 
@@ -86,6 +82,9 @@ export function partials(
   }
   const a = Math.round(attack * rate);
   for (let i = 0; i < Math.min(a, n); i++) out[i] *= i / a;
+  // Whatever still rings at the end is faded over the last quarter, never cut off.
+  const tail = Math.round(n / 4);
+  for (let i = 0; i < tail; i++) out[n - 1 - i] *= 0.5 - 0.5 * Math.cos((Math.PI * i) / tail);
   return { rate, samples: out };
 }
 
@@ -179,12 +178,6 @@ export function filter(signal: Signal, kind: FilterKind, freq: Curve, q = Math.S
 export function shape(signal: Signal, gain: (t: number) => number): Signal {
   const out = signal.samples.map((s, i) => s * gain(i / signal.rate));
   return { rate: signal.rate, samples: out };
-}
-
-/** Gentle saturation: rounds off peaks instead of clipping them. */
-export function soften(signal: Signal, drive = 1.5): Signal {
-  const norm = Math.tanh(drive);
-  return { rate: signal.rate, samples: signal.samples.map((s) => Math.tanh(s * drive) / norm) };
 }
 
 const COMB_MS = [29.7, 37.1, 41.1, 43.7];

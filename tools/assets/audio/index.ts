@@ -22,7 +22,7 @@ export function finish(signal: Signal, kind: SoundKind, loop: boolean): Signal {
   return middleCopy(normalise(tile(signal, 3), lufs), 3);
 }
 
-function job(recipe: SoundRecipe): FileJob {
+export function soundJob(recipe: SoundRecipe): FileJob {
   return {
     path: recipe.path,
     async build() {
@@ -37,5 +37,5 @@ function job(recipe: SoundRecipe): FileJob {
 }
 
 export function audioJobs(): FileJob[] {
-  return soundRecipes().map(job);
+  return soundRecipes().map(soundJob);
 }

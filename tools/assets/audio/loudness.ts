@@ -8,36 +8,25 @@ interface Biquad {
   a: [number, number];
 }
 
-// The K-weighting stages, designed for any sample rate from their analogue prototypes.
+// The K-weighting stages for any sample rate, designed from their analogue prototypes
+// by the bilinear transform (the same design libebur128 and ffmpeg use).
 function kWeighting(rate: number): Biquad[] {
-  const shelf = (() => {
-    const G = 3.99984385397, Q = 0.7071752369554193, fc = 1681.974450955533;
-    const A = Math.pow(10, G / 40);
-    const w0 = (2 * Math.PI * fc) / rate;
-    const alpha = Math.sin(w0) / (2 * Q);
-    const cos = Math.cos(w0);
-    const sA = 2 * Math.sqrt(A) * alpha;
-    const a0 = A + 1 - (A - 1) * cos + sA;
-    return {
-      b: [
-        (A * (A + 1 + (A - 1) * cos + sA)) / a0,
-        (-2 * A * (A - 1 + (A + 1) * cos)) / a0,
-        (A * (A + 1 + (A - 1) * cos - sA)) / a0,
-      ],
-      a: [(2 * (A - 1 - (A + 1) * cos)) / a0, (A + 1 - (A - 1) * cos - sA) / a0],
-    } as Biquad;
-  })();
-  const highpass = (() => {
-    const Q = 0.5003270373238773, fc = 38.13547087602444;
-    const w0 = (2 * Math.PI * fc) / rate;
-    const alpha = Math.sin(w0) / (2 * Q);
-    const cos = Math.cos(w0);
-    const a0 = 1 + alpha;
-    return {
-      b: [(1 + cos) / 2 / a0, -(1 + cos) / a0, (1 + cos) / 2 / a0],
-      a: [(-2 * cos) / a0, (1 - alpha) / a0],
-    } as Biquad;
-  })();
+  const shelfK = Math.tan((Math.PI * 1681.974450955533) / rate);
+  const shelfQ = 0.7071752369554196;
+  const vh = Math.pow(10, 3.999843853973347 / 20);
+  const vb = Math.pow(vh, 0.4996667741545416);
+  const s0 = 1 + shelfK / shelfQ + shelfK * shelfK;
+  const shelf: Biquad = {
+    b: [(vh + (vb * shelfK) / shelfQ + shelfK * shelfK) / s0, (2 * (shelfK * shelfK - vh)) / s0, (vh - (vb * shelfK) / shelfQ + shelfK * shelfK) / s0],
+    a: [(2 * (shelfK * shelfK - 1)) / s0, (1 - shelfK / shelfQ + shelfK * shelfK) / s0],
+  };
+  const hpK = Math.tan((Math.PI * 38.13547087602444) / rate);
+  const hpQ = 0.5003270373238773;
+  const h0 = 1 + hpK / hpQ + hpK * hpK;
+  const highpass: Biquad = {
+    b: [1, -2, 1],
+    a: [(2 * (hpK * hpK - 1)) / h0, (1 - hpK / hpQ + hpK * hpK) / h0],
+  };
   return [shelf, highpass];
 }
 

@@ -77,13 +77,13 @@ export function playNote(instrument: Instrument, rate: number, midi: readonly nu
     let voice: Signal;
     switch (instrument) {
       case 'marimba':
-        voice = partials(rate, Math.min(seconds, 0.5) + 0.6, hz, MARIMBA);
+        voice = partials(rate, 1.8, hz, MARIMBA);
         break;
       case 'bell':
-        voice = partials(rate, seconds + 1, hz, BELL);
+        voice = partials(rate, 3.2, hz, BELL);
         break;
       case 'pluck':
-        voice = filter(partials(rate, Math.min(seconds, 0.4) + 0.5, hz, PLUCK, 0.003), 'lowpass', 2500);
+        voice = filter(partials(rate, 2, hz, PLUCK, 0.003), 'lowpass', 2500);
         break;
       case 'pad': {
         const env = envelope(0.25, Math.max(0, seconds - 0.25), 0.5, 2);
@@ -105,7 +105,7 @@ export function playNote(instrument: Instrument, rate: number, midi: readonly nu
         voice = filter(noise(rate, 0.08, m, decay(0.004, 0.018)), 'highpass', 5000);
         break;
       case 'block':
-        voice = partials(rate, 0.15, hz, WOOD, 0.001);
+        voice = partials(rate, 0.25, hz, WOOD, 0.001);
         break;
     }
     out = mixInto(out, voice, 0, 1 / Math.sqrt(midi.length));

@@ -42,16 +42,6 @@ export function concat(rate: number, pieces: Signal[], gapSeconds = 0): Signal {
   return out;
 }
 
-export function scale(signal: Signal, gain: number): Signal {
-  return { rate: signal.rate, samples: signal.samples.map((s) => s * gain) };
-}
-
-export function peak(signal: Signal): number {
-  let p = 0;
-  for (const s of signal.samples) p = Math.max(p, Math.abs(s));
-  return p;
-}
-
 /** Short raised-cosine fades at both ends so no file starts or stops with a click. */
 export function fadeEdges(signal: Signal, inSeconds = 0.003, outSeconds = 0.01): Signal {
   const samples = signal.samples.slice();

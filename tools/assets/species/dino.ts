@@ -28,7 +28,7 @@ export interface DinoSpec {
   ground: Pt; // the root: where the feet stand
   spin: Pt; // centre of the body for spins
   body: { pivot: Pt; shape: readonly Pt[]; belly: readonly Pt[]; spots?: readonly Spot[] };
-  tail: { points: readonly Pt[]; widths: readonly number[]; decor?: (pose: Pose) => string };
+  tail: { points: readonly Pt[]; widths: readonly number[]; tip?: (pose: Pose) => string }; // tip: club, spikes
   neck?: { points: readonly Pt[]; widths: readonly number[]; belly?: boolean };
   head: {
     pivot: Pt; // where the head turns (on the body, or the neck's tip)
@@ -42,7 +42,7 @@ export interface DinoSpec {
     decor?: (pose: Pose) => string; // horns, crest, beak: drawn over the head
     under?: (pose: Pose) => string; // frills: drawn before the head
   };
-  mouth: Omit<MouthSpec, 'color' | 'zHead'>;
+  mouth: Omit<MouthSpec, 'color' | 'zHead'> & { color?: string };
   legs: readonly LegSpec[];
   features?: readonly Feature[];
 }
@@ -62,7 +62,8 @@ export function buildDino(s: DinoSpec): Rig {
     const color = leg.far ? shade(pal) : pal.skin;
     b.part(leg.id, 'body', leg.limb.top, leg.far ? Z.farLeg : Z.nearLeg, () => limb(leg.limb, color));
   }
-  b.chain('tail', 'body', s.tail.points, s.tail.widths, Z.tail, (pose, o) => chainFill(o, pal.skin) + (s.tail.decor?.(pose) ?? ''));
+  b.chain('tail', 'body', s.tail.points, s.tail.widths, Z.tail, (_p, o) => chainFill(o, pal.skin));
+  if (s.tail.tip) b.tip('tailTip', 'tail', Z.tail + 1, s.tail.tip);
   let headParent = 'body';
   if (s.neck) {
     const neck = s.neck;
@@ -70,7 +71,7 @@ export function buildDino(s: DinoSpec): Rig {
     b.tip('neckTip', 'neck', Z.neck, () => '');
     headParent = 'neckTip';
   }
-  const mouth: MouthSpec = { ...s.mouth, color: pal.skin, zHead: Z.head };
+  const mouth: MouthSpec = { ...s.mouth, color: s.mouth.color ?? pal.skin, zHead: Z.head };
   const h = s.head;
   b.part('head', headParent, h.pivot, Z.head, (pose) => {
     let out = h.under?.(pose) ?? '';

@@ -3,19 +3,23 @@
 import { SPECIES } from '../species-data';
 import type { SpeciesArt, SpeciesKey, SvgFrame } from '../types';
 import { bawang } from './bawang';
+import { egg } from './egg';
+import { ji } from './ji';
+import { jia } from './jia';
+import { snake } from './snake';
+import { sword } from './sword';
+import { triangle } from './triangle';
+import { wan } from './wan';
+import { yi } from './yi';
 import { animationFrames } from './frames';
 import { dinoDocument, speciesPictures, type DinoSvgOptions } from './pictures';
 import type { SpeciesDef } from './species-def';
 import { svgDoc } from './svg';
 import { flyingTankSvg, grassSvg, meatSvg } from './toys';
 
-const DEFS: Partial<Record<SpeciesKey, SpeciesDef>> = { bawang };
+const DEFS: Record<SpeciesKey, SpeciesDef> = { bawang, ji, jia, yi, snake, wan, triangle, sword, egg };
 
-function def(key: SpeciesKey): SpeciesDef {
-  const d = DEFS[key];
-  if (!d) throw new Error(`no art for species ${key}`);
-  return d;
-}
+const def = (key: SpeciesKey): SpeciesDef => DEFS[key];
 
 const TOOL_W = 100;
 const TOOL_H = 90;

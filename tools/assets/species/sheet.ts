@@ -93,8 +93,15 @@ if (args[0] === '--zoom') {
 const out = args[0] ?? '/tmp/species-sheets';
 const keys = args.slice(1) as SpeciesKey[];
 mkdirSync(out, { recursive: true });
+const scenes: Buffer[] = [];
 for (const key of keys.length ? keys : (Object.keys(speciesArt) as SpeciesKey[])) {
   writeFileSync(join(out, `${key}.png`), png(sheet(key)));
-  writeFileSync(join(out, `${key}-scene.png`), scene(key));
+  const view = scene(key);
+  scenes.push(view);
+  writeFileSync(join(out, `${key}-scene.png`), view);
   console.log('sheet', key);
 }
+// All scenes side by side, three to a row, for a first look at the whole cast.
+const cells = scenes.map((b, i) =>
+  `<image x="${(i % 3) * 568}" y="${Math.floor(i / 3) * 540}" width="568" height="540" href="data:image/png;base64,${b.toString('base64')}"/>`);
+writeFileSync(join(out, 'overview.png'), png(`<svg xmlns="http://www.w3.org/2000/svg" width="1704" height="${Math.ceil(scenes.length / 3) * 540}">${cells.join('')}</svg>`));

@@ -102,3 +102,15 @@ export function logSvg(): string {
   out += fill(blob([[40, 18], [48, 6], [56, 16]]), '#6cc24a', darker('#6cc24a', 0.4), 3);
   return out;
 }
+
+/** A painted toy egg with zigzag stripes, 100 × 90. */
+export function toyEggSvg(): string {
+  const shell = '#8fd3ff';
+  const d = darker(shell, 0.42);
+  let out = fill(blob([[50, 4], [76, 26], [82, 56], [66, 84], [34, 84], [18, 56], [24, 26]]), shell, null);
+  out += `<path d="M20,44 L30,36 L40,44 L50,36 L60,44 L70,36 L80,44 L81,54 L70,46 L60,54 L50,46 L40,54 L30,46 L19,54Z" fill="#ffd43b"/>`;
+  out += fill(ellipsePath(40, 68, 5, 5) + ellipsePath(60, 70, 5, 5) + ellipsePath(50, 22, 5, 4), '#ff8fab', null);
+  out += fill(blob([[50, 4], [76, 26], [82, 56], [66, 84], [34, 84], [18, 56], [24, 26]]), 'none', d, 5);
+  out += fill(ellipsePath(36, 24, 6, 9), '#ffffff', null);
+  return out;
+}

@@ -1,0 +1,10 @@
+// The game's page: the browser platform, then the game's start-up.
+import { launchWebGame } from '../engine/web/index';
+import { startGame } from '../src/start';
+import { waitForSimulatedHost } from './hostHandshake';
+
+const container = document.getElementById('game');
+if (!container) throw new Error('the page has no #game element');
+waitForSimulatedHost()
+  .then(() => launchWebGame({ container, start: startGame }))
+  .catch((err: unknown) => console.error('the game could not start', err));

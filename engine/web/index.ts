@@ -1,0 +1,3 @@
+// The browser platform's entry for launcher pages.
+export { launchWebGame, type LaunchOptions } from './launch';
+export type { DinoGameApi, NodeInfo } from './debugHook';

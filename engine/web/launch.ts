@@ -1,0 +1,104 @@
+// Starts the game in a page: the asset index, the platform, the renderer, input, the
+// loop and the `window.dinoGame` hook, then the game's own start-up.
+import { APP_SHOW_EVENT, director, eventDispatcher, initEngine, KeyCode, safeCall } from '../index';
+import { findNodeInRunningScene, type DinoGameApi } from './debugHook';
+import { attachInput } from './input';
+import { startLoop, type Loop } from './loop';
+import { fetchResIndex, createWebPlatform } from './platform';
+import { PictureStore } from './render/pictures';
+import { WebRenderer } from './render/renderer';
+import { htmlVideoBackend } from './video';
+import { clientToDesign, designToClient } from './viewport';
+
+export interface LaunchOptions {
+  /** Element that fills the window; the canvas and videos go in it. */
+  container: HTMLElement;
+  /** The game's start-up (sets the design window, runs the first scene). */
+  start: () => void;
+}
+
+declare global {
+  interface Window {
+    dinoGame?: DinoGameApi;
+  }
+}
+
+export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
+  const baseUrl = document.baseURI;
+  const index = await fetchResIndex(baseUrl);
+  const manualClock = new URLSearchParams(location.search).get('clock') === 'manual';
+
+  let loop: Loop | null = null;
+  let renderer: WebRenderer | null = null;
+  const quit = (): void => {
+    loop?.stop();
+    try {
+      window.close();
+    } catch {
+      // A page the script did not open cannot close itself; the loop has stopped anyway.
+    }
+  };
+  const videoLayer = document.createElement('div');
+  videoLayer.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
+  const { platform, loader } = createWebPlatform({
+    index,
+    baseUrl,
+    quit,
+    video: htmlVideoBackend(videoLayer, () => renderer!.getViewport(), (cb) => renderer!.onRelayout(cb)),
+  });
+  initEngine(platform);
+
+  const pictures = new PictureStore((path, cb) => loader.load(path, cb));
+  renderer = await WebRenderer.create({ container: opts.container, pictures });
+  opts.container.appendChild(videoLayer);
+  const r = renderer;
+
+  const backKey = (): void => {
+    safeCall(() => eventDispatcher.keyPressed(KeyCode.BACK));
+    safeCall(() => eventDispatcher.keyReleased(KeyCode.BACK));
+  };
+  const appShow = (): void => {
+    safeCall(() => eventDispatcher.dispatchCustomEvent(APP_SHOW_EVENT));
+  };
+  const toDesign = (cx: number, cy: number) => {
+    const box = opts.container.getBoundingClientRect();
+    return clientToDesign(r.getViewport(), cx - box.left, cy - box.top);
+  };
+  attachInput(opts.container, toDesign, {
+    touchBegan: (id, x, y) => safeCall(() => eventDispatcher.touchBegan(id, x, y)),
+    touchMoved: (id, x, y) => safeCall(() => eventDispatcher.touchMoved(id, x, y)),
+    touchEnded: (id, x, y) => safeCall(() => eventDispatcher.touchEnded(id, x, y)),
+    touchCancelled: (id, x, y) => safeCall(() => eventDispatcher.touchCancelled(id, x, y)),
+    backKey,
+    appShow,
+  });
+
+  const api: DinoGameApi = {
+    backKey,
+    appShow,
+    findNode: findNodeInRunningScene,
+    sceneStack: () => director.getSceneStack().map((s) => s.className),
+    designToClient: (x, y) => {
+      const p = designToClient(r.getViewport(), x, y);
+      const box = opts.container.getBoundingClientRect();
+      return { x: p.x + box.left, y: p.y + box.top };
+    },
+    designSize: () => director.getWinSize(),
+    os: platform.os,
+  };
+  window.dinoGame = api;
+
+  try {
+    opts.start();
+  } catch (err) {
+    console.error('start-up failed', err);
+  }
+  loop = startLoop({ tick: (dt) => director.tick(dt), render: () => r.render() }, manualClock);
+  if (manualClock) {
+    const l = loop;
+    api.advance = (seconds, frameRate) => l.advance(seconds, frameRate);
+  }
+  r.render();
+  return api;
+}
+

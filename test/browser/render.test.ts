@@ -1,0 +1,163 @@
+// The renderer against a fixed scene: y up to y down, anchors, node rotation, atlas
+// frames stored rotated or trimmed, file pictures, cascaded opacity, global z, labels,
+// letterboxing at several window shapes and pixel ratios, and touches in design units.
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { describe } from 'vitest';
+import { encodePvrCcz } from '../../engine/formats/pvrccz';
+import { staticFiles } from '../../server/staticFiles';
+import { RES_INDEX_FILE } from '../../engine/web/resIndexFormat';
+import { buildResIndex } from '../../tools/web/resIndex';
+import type { Route } from '../../server/route';
+import { buildOnce } from './support/build';
+import { launchChromium, skipBrowserTests } from './support/chromium';
+import { encodePng } from './support/png';
+import { colourDistance, pixelsAt, type Rgb } from './support/pixels';
+import { startGameServer, type RunningServer } from './support/server';
+
+const RED: Rgb = [255, 0, 0];
+const GREEN: Rgb = [0, 255, 0];
+const BLUE: Rgb = [0, 0, 255];
+const YELLOW: Rgb = [255, 255, 0];
+const MAGENTA: Rgb = [255, 0, 255];
+const CYAN: Rgb = [0, 255, 255];
+const ORANGE: Rgb = [255, 128, 0];
+const PURPLE: Rgb = [128, 0, 255];
+const BLACK: Rgb = [0, 0, 0];
+
+/** Fills a w × h block of an RGBA image. */
+function fill(img: Uint8Array, imgW: number, x: number, y: number, w: number, h: number, c: Rgb): void {
+  for (let j = y; j < y + h; j++) {
+    for (let i = x; i < x + w; i++) img.set([c[0], c[1], c[2], 255], (j * imgW + i) * 4);
+  }
+}
+
+function writeFixtureTree(root: string): void {
+  const atlas = new Uint8Array(64 * 64 * 4);
+  fill(atlas, 64, 0, 0, 16, 4, GREEN); // plain.png: top half green
+  fill(atlas, 64, 0, 4, 16, 4, BLUE); //            bottom half blue
+  fill(atlas, 64, 20, 0, 8, 8, YELLOW); // rot.png, 16 × 8 turned clockwise: its left half on top
+  fill(atlas, 64, 20, 8, 8, 8, MAGENTA);
+  fill(atlas, 64, 40, 0, 8, 8, CYAN); // trim.png: the top-right quarter of a 16 × 16 picture
+  const frame = (name: string, rect: string, extra: string) =>
+    `<key>${name}</key><dict><key>frame</key><string>${rect}</string>${extra}</dict>`;
+  const plist = `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0"><dict><key>frames</key><dict>
+${frame('plain.png', '{{0,0},{16,8}}', '<key>offset</key><string>{0,0}</string><key>rotated</key><false/><key>sourceSize</key><string>{16,8}</string>')}
+${frame('rot.png', '{{20,0},{16,8}}', '<key>offset</key><string>{0,0}</string><key>rotated</key><true/><key>sourceSize</key><string>{16,8}</string>')}
+${frame('trim.png', '{{40,0},{8,8}}', '<key>offset</key><string>{4,4}</string><key>rotated</key><false/><key>sourceSize</key><string>{16,16}</string>')}
+</dict><key>metadata</key><dict><key>format</key><integer>2</integer><key>textureFileName</key><string>fx-1.pvr.ccz</string></dict></dict></plist>`;
+  const pic = new Uint8Array(8 * 8 * 4);
+  fill(pic, 8, 0, 0, 8, 4, ORANGE);
+  fill(pic, 8, 0, 4, 8, 4, PURPLE);
+  mkdirSync(join(root, 'res', 't'), { recursive: true });
+  writeFileSync(join(root, 'res', 't', 'fx-1.pvr.ccz'), encodePvrCcz(64, 64, atlas));
+  writeFileSync(join(root, 'res', 't', 'fx-1.plist'), plist);
+  writeFileSync(join(root, 'res', 'pic.png'), encodePng(8, 8, pic));
+}
+
+/** What must be seen where, in design units (y up). */
+const EXPECTED: [string, [number, number], Rgb][] = [
+  ['colour layer at the origin', [50, 50], RED],
+  ['nothing beside it', [150, 50], BLACK],
+  ['frame top row on top', [300, 308], GREEN],
+  ['frame bottom row below', [300, 292], BLUE],
+  ['rotated frame: left part', [484, 300], YELLOW],
+  ['rotated frame: right part', [516, 300], MAGENTA],
+  ['trimmed frame in its quarter', [716, 316], CYAN],
+  ['trimmed frame leaves the rest empty', [684, 284], BLACK],
+  ['node turned 90° clockwise: top to the right', [908, 300], GREEN],
+  ['node turned 90° clockwise: bottom to the left', [892, 300], BLUE],
+  ['global z in front of local z', [1010, 510], GREEN],
+  ['file picture, anchored top-left: top half', [216, 196], ORANGE],
+  ['file picture: bottom half', [216, 172], PURPLE],
+  ['cascaded opacity', [125, 425], [128, 128, 128]],
+];
+
+const WINDOWS = [
+  { label: 'exact fit', width: 1136, height: 640, dpr: 1 },
+  { label: 'bars above and below', width: 1136, height: 800, dpr: 1 },
+  { label: 'bars left and right, pixel ratio 2', width: 1400, height: 640, dpr: 2 },
+];
+
+function designToPage(w: { width: number; height: number }, x: number, y: number): [number, number] {
+  const scale = Math.min(w.width / 1136, w.height / 640);
+  const ox = (w.width - 1136 * scale) / 2;
+  const oy = (w.height - 640 * scale) / 2;
+  return [ox + x * scale, oy + (640 - y) * scale];
+}
+
+describe.skipIf(skipBrowserTests)('renderer', () => {
+  let root: string;
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'dino-render-'));
+    writeFixtureTree(root);
+    const dist = await buildOnce('test/browser/fixtures/render/vite.config.ts');
+    const index: Route = (_req, res, url) => {
+      if (url.pathname !== `/${RES_INDEX_FILE}`) return false;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(buildResIndex(root)));
+      return true;
+    };
+    server = await startGameServer(dist, [index, staticFiles(join(root, 'res'), { prefix: '/res/' })]);
+    browser = await launchChromium();
+  }, 300_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  async function open(w: (typeof WINDOWS)[number]) {
+    const context = await browser.newContext({ viewport: { width: w.width, height: w.height }, deviceScaleFactor: w.dpr });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${server.url}index.html`);
+    await page.waitForFunction(() => (window as unknown as { __atlasReady?: boolean }).__atlasReady === true, undefined, { timeout: 20_000 });
+    // Two frames so that the pictures loaded on first sight are drawn.
+    await page.waitForTimeout(300);
+    return { page, context, errors };
+  }
+
+  it.each(WINDOWS)('draws the scene where it belongs: $label', async (w) => {
+    const { page, context, errors } = await open(w);
+    const points = EXPECTED.map(([, [x, y]]) => designToPage(w, x, y));
+    const colours = await pixelsAt(page, points);
+    const wrong = EXPECTED.flatMap(([label, , want], i) => (colourDistance(colours[i]!, want) > 8 ? [`${label}: got ${colours[i]} want ${want}`] : []));
+    expect(wrong).toEqual([]);
+    const labelArea = await pixelsAt(page, [-40, -20, 0, 20, 40].flatMap((dx) => [-10, 0, 10].map((dy) => designToPage(w, 568 + dx, 100 + dy))));
+    expect(labelArea.some((c) => c[0] > 200 && c[1] > 200 && c[2] > 200)).toBe(true);
+    if (w.height > 640 || w.width > 1136) {
+      // The letterbox bars stay black even where the scene would reach.
+      const bars = await pixelsAt(page, [[2, 2], [w.width - 2, w.height - 2]]);
+      expect(bars).toEqual([BLACK, BLACK]);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('delivers pointer presses as touches in design units', async () => {
+    const w = WINDOWS[1]!;
+    const { page, context } = await open(w);
+    const [x, y] = designToPage(w, 400, 150);
+    await page.mouse.click(x, y);
+    const touches = await page.evaluate(() => (window as unknown as { __touches: unknown[] }).__touches);
+    expect(touches).toMatchObject([
+      { kind: 'began', id: 0 },
+      { kind: 'ended', id: 0 },
+    ]);
+    const t = touches[0] as { x: number; y: number };
+    expect(t.x).toBeCloseTo(400, 0);
+    expect(t.y).toBeCloseTo(150, 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,28 @@
+// The game's server on a free loopback port, serving a test build.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { createAppServer } from '../../../server/app';
+import type { Route } from '../../../server/route';
+import { projectRoot } from './build';
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startGameServer(distDir: string, extraRoutes: Route[] = []): Promise<RunningServer> {
+  const server: Server = createAppServer({ projectRoot, distDir, extraRoutes });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Layer, Node, Ref, Scene, drawingOrder, liveRetained } from '../../engine/index';
+import { setupEngine } from '../support/fakePlatform';
+
+beforeEach(() => {
+  setupEngine();
+});
+
+function box(w: number, h: number): Node {
+  const n = new Node();
+  n.setContentSize(w, h);
+  return n;
+}
+
+describe('transforms', () => {
+  it('places the anchor at the position and converts both ways', () => {
+    const parent = box(200, 100);
+    parent.setPosition(500, 300);
+    parent.setScale(2);
+    const child = box(10, 20);
+    child.setPosition(50, 50);
+    parent.addChild(child);
+    // parent origin: (500 - 200, 300 - 100); child origin in parent: (45, 40)
+    expect(child.convertToWorldSpace({ x: 0, y: 0 })).toEqual({ x: 390, y: 280 });
+    const back = child.convertToNodeSpace({ x: 400, y: 300 });
+    expect(back.x).toBeCloseTo(5, 9);
+    expect(back.y).toBeCloseTo(10, 9);
+  });
+
+  it('rotates clockwise and bounds the turned box', () => {
+    const n = box(40, 20);
+    n.setPosition(100, 100);
+    n.rotation = 90;
+    const bb = n.getBoundingBox();
+    expect(bb.x).toBeCloseTo(90, 9);
+    expect(bb.y).toBeCloseTo(80, 9);
+    expect(bb.width).toBeCloseTo(20, 9);
+    expect(bb.height).toBeCloseTo(40, 9);
+    // the local right edge points down after a clockwise quarter turn
+    const p = n.convertToWorldSpace({ x: 40, y: 10 });
+    expect(p.x).toBeCloseTo(100, 9);
+    expect(p.y).toBeCloseTo(80, 9);
+  });
+
+  it('uses the origin as position when the anchor is ignored', () => {
+    const layer = new Layer();
+    layer.setPosition(10, 20);
+    expect(layer.getBoundingBox()).toEqual({ x: 10, y: 20, width: 1136, height: 640 });
+  });
+});
+
+describe('tree and drawing order', () => {
+  it('draws negative z children behind the parent, equal z in order of adding', () => {
+    const root = new Scene();
+    root.name = 'root';
+    const named = (name: string, z: number, parent: Node = root): Node => {
+      const n = new Node();
+      parent.addChild(n, z, name);
+      return n;
+    };
+    named('a', 0);
+    const b = named('b', -1);
+    named('c', 0);
+    named('b1', 1, b);
+    named('b0', -2, b);
+    expect(drawingOrder(root).map((n) => n.name)).toEqual(['b0', 'b', 'b1', 'root', 'a', 'c']);
+  });
+
+  it('sorts by global z first and re-orders on change', () => {
+    const root = new Scene();
+    const a = new Node();
+    const b = new Node();
+    root.addChild(a, 5, 'a');
+    root.addChild(b, 0, 'b');
+    expect(drawingOrder(root).map((n) => n.name)).toEqual(['', 'b', 'a']);
+    b.setGlobalZOrder(1);
+    expect(drawingOrder(root).map((n) => n.name)).toEqual(['', 'a', 'b']);
+    b.setGlobalZOrder(0);
+    a.setLocalZOrder(0);
+    expect(drawingOrder(root).map((n) => n.name)).toEqual(['', 'b', 'a']);
+  });
+
+  it('refuses a second parent', () => {
+    const child = new Node();
+    new Node().addChild(child);
+    expect(() => new Node().addChild(child)).toThrow();
+  });
+});
+
+describe('retained objects', () => {
+  it('counts objects with at least one hold and ignores extra releases', () => {
+    const a = new Ref();
+    const b = new Ref();
+    a.retain();
+    a.retain();
+    b.retain();
+    expect(liveRetained()).toBe(2);
+    a.release();
+    expect(liveRetained()).toBe(2);
+    a.release();
+    a.release();
+    b.release();
+    expect(liveRetained()).toBe(0);
+  });
+});

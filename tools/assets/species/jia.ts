@@ -1,0 +1,131 @@
+// "jia", the Ankylosaurus: ochre, low and wide, an armoured back and a club tail, on
+// the plains. It swings its club when angry and bounces a ball on its back in play.
+
+import { chainBend, chainWave, genericClips, hopLoopClip, type Plan } from './animations';
+import { buildDino, type DinoSpec } from './dino';
+import { plains } from './habitats';
+import { keys, wave, type Clip } from './motion';
+import { outline, type Palette } from './parts';
+import { ch } from './rig';
+import type { SpeciesDef } from './species-def';
+import { blob, ellipsePath, fill, lighter, num, poly } from './svg';
+import { ballSvg } from './toys';
+
+const pal: Palette = { skin: '#e8a93e', belly: '#fde7b0', accent: '#b9772c', spots: '#d0902e' };
+const BALL: readonly [string, string, string] = ['#4dabf7', '#ffffff', '#ff6b6b'];
+
+function armour(): string {
+  let out = '';
+  // Side spikes along the shell's rim, then rows of rounded scutes.
+  for (let i = 0; i < 6; i++) {
+    const x = -66 + i * 30;
+    out += fill(poly([[x - 9, 18], [x, 34], [x + 9, 18]]), '#fff1d0', outline('#fff1d0'), 3.5);
+  }
+  const rows: Array<[number, number, number]> = [
+    [-50, -30, 9], [-22, -44, 10], [10, -48, 10], [42, -40, 9], [70, -22, 8],
+    [-62, -6, 8], [-34, -18, 9], [-4, -24, 9], [28, -20, 9], [58, -6, 8],
+    [-40, 8, 7], [-10, 4, 7], [20, 6, 7], [48, 10, 7],
+  ];
+  for (const [x, y, r] of rows) {
+    out += fill(ellipsePath(x, y, r, r * 0.8), pal.accent, outline(pal.accent), 3);
+    out += fill(ellipsePath(x - r * 0.3, y - r * 0.3, r * 0.3, r * 0.22), lighter(pal.accent, 0.4), null);
+  }
+  return out;
+}
+
+function club(): string {
+  return fill(blob([[160, -6], [180, -16], [198, -6], [200, 14], [182, 26], [160, 18], [154, 6]]), pal.accent, outline(pal.accent)) +
+    fill(ellipsePath(176, 0, 5, 4) + ellipsePath(188, 12, 4, 3), lighter(pal.accent, 0.35), null);
+}
+
+const spec: DinoSpec = {
+  pal,
+  ground: [0, 80],
+  spin: [0, -10],
+  body: {
+    pivot: [0, 0],
+    shape: [[-80, -10], [-60, -44], [-10, -60], [50, -52], [92, -24], [98, 10], [72, 32], [-50, 34], [-86, 18]],
+    belly: [[-76, 12], [-40, 20], [20, 24], [70, 18], [62, 30], [-50, 32], [-78, 24]],
+  },
+  tail: { points: [[80, 0], [112, 4], [140, 6], [164, 6]], widths: [22, 15, 10, 7], tip: () => club() },
+  head: {
+    pivot: [-74, -2],
+    shape: [[-64, -34], [-94, -46], [-128, -38], [-146, -14], [-140, 8], [-108, 16], [-76, 14], [-60, -10]],
+    eye: [-106, -22], eyeR: 13, cheek: [-90, -4], nostril: [-140, -14],
+    spots: [[-80, -36, 5], [-96, -42, 4]],
+    smile: 'M-84,8 Q-78,6 -76,0',
+    decor: () => fill(poly([[-72, -30], [-62, -50], [-58, -28]]), '#fff1d0', outline('#fff1d0'), 3) +
+      fill(poly([[-132, -30], [-134, -46], [-120, -36]]), '#fff1d0', outline('#fff1d0'), 3),
+  },
+  mouth: {
+    hinge: [-80, 4],
+    upper: [[-80, 4], [-104, 8], [-128, 8], [-142, 2]],
+    lower: [[-80, 4], [-104, 9], [-126, 9], [-138, 4]],
+    jaw: [[-74, 2], [-110, 7], [-140, 3], [-134, 16], [-106, 22], [-76, 18]],
+  },
+  legs: [
+    { id: 'legBF', far: true, limb: { top: [54, 20], length: 60, width: 16, foot: 16 } },
+    { id: 'legFF', far: true, limb: { top: [-46, 18], length: 62, width: 15, foot: 15 } },
+    { id: 'legBN', limb: { top: [40, 28], length: 52, width: 18, foot: 18 } },
+    { id: 'legFN', limb: { top: [-58, 26], length: 54, width: 16, foot: 16 } },
+  ],
+  features: [
+    { id: 'armour', parent: 'body', pivot: [0, 0], z: 11, draw: () => armour() },
+    {
+      id: 'ball', parent: 'root', pivot: [0, -140], z: 40,
+      draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(-26 -166)">${ballSvg(26, BALL)}</g>` : ''),
+    },
+  ],
+};
+
+const plan: Plan = {
+  gait: 'quad',
+  tail: { id: 'tail', joints: 3 },
+  legs: { hindNear: 'legBN', hindFar: 'legBF', frontNear: 'legFN', frontFar: 'legFF' },
+  vigour: 0.8,
+  reach: 20,
+};
+
+/** A grumpy swing of the club tail, short enough to run twice in a row. */
+function clubSwing(): Clip {
+  return {
+    loop: true,
+    layers: [
+      {
+        angry: 1,
+        'jaw.r': keys([[0, -4], [0.4, -22], [0.8, -6], [1, -4]]),
+        'head.r': wave(5, 1, 0.1),
+        'root.x': wave(4, 1, 0.5),
+        'root.sy': wave(0.03, 2),
+        'body.r': wave(2, 1),
+      },
+      chainBend(plan.tail, wave(-30, 1)),
+      chainWave(plan.tail, 6, 1, 0.15),
+    ],
+  };
+}
+
+/** Bounces the ball on its shell, a loop run four times. */
+function ballHop(): Clip {
+  const base = hopLoopClip(plan, 1);
+  return {
+    loop: true,
+    layers: [
+      ...base.layers,
+      { toy: 1, 'ball.y': (u) => 54 - 100 * Math.abs(Math.sin(Math.PI * u)), 'ball.r': (u) => 360 * u },
+    ],
+  };
+}
+
+export const jia: SpeciesDef = {
+  key: 'jia',
+  canvas: [380, 300],
+  rig: buildDino(spec),
+  clips: { ...genericClips(plan), angry: () => clubSwing(), play: () => ballHop() },
+  head: { centre: [-106, -14], radius: 46 },
+  toy: (w, h) => `<g transform="translate(${num(w / 2 - 38)} ${num(h / 2 - 38)})">${ballSvg(38, BALL)}</g>`,
+  habitat: plains,
+  colour: pal.skin,
+  sizeCue: 3,
+  diet: 'plants',
+};

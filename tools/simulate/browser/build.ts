@@ -1,0 +1,48 @@
+// Builds the page once per state of the sources: the output goes to
+// .cache/simulate-browser/<key>, where the key changes with any source file.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const INPUTS = ['src', 'engine', 'tools/simulate/browser', 'package-lock.json'];
+
+function* files(path: string): Generator<string> {
+  let stats;
+  try {
+    stats = statSync(path);
+  } catch {
+    return;
+  }
+  if (stats.isFile()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) yield* files(join(path, name));
+}
+
+function sourceKey(projectRoot: string): string {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of files(join(projectRoot, input))) {
+      const s = statSync(file);
+      hash.update(`${file}\0${s.size}\0${s.mtimeMs}\n`);
+    }
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The folder holding a build of the page for the current sources. */
+export async function buildPage(projectRoot: string): Promise<string> {
+  const cache = join(projectRoot, '.cache', 'simulate-browser');
+  const out = join(cache, sourceKey(projectRoot));
+  if (existsSync(join(out, 'index.html'))) return out;
+  mkdirSync(cache, { recursive: true });
+  const tmp = `${out}.${process.pid}.tmp`;
+  await build({ configFile: join(here, 'vite.config.ts'), build: { outDir: tmp } });
+  rmSync(out, { recursive: true, force: true });
+  renameSync(tmp, out);
+  return out;
+}

@@ -1,0 +1,59 @@
+// The scenario runner's page: the same run as on the command line (headless platform,
+// scripted outside world, manual clock), drawn by the web renderer after every frame.
+// The driver calls `window.runScenarioInPage` and gets the log back.
+
+import type { MemoryEntry } from '../../../../engine/headless/assetTree';
+import { MemoryAssetTree } from '../../../../engine/headless/assetTree';
+import type { LogEvent } from '../../../../engine/headless/log';
+import { ScenarioRun } from '../../../../engine/headless/runner';
+import { workerAtlasDecoder } from '../../../../engine/web/atlasDecoder';
+import { IndexedFiles } from '../../../../engine/web/files';
+import { pixiTextureMakers } from '../../../../engine/web/pixiTextures';
+import { PictureStore } from '../../../../engine/web/render/pictures';
+import { WebRenderer } from '../../../../engine/web/render/renderer';
+import type { ResIndex } from '../../../../engine/web/resIndexFormat';
+import { TextureLoader } from '../../../../engine/web/textureLoader';
+import { startGame } from '../../../../src/start';
+
+declare global {
+  interface Window {
+    runScenarioInPage?: (scenario: unknown, assets: Record<string, MemoryEntry>) => Promise<LogEvent[]>;
+  }
+}
+
+/** Lets the browser finish picture loads between frames, without the 4 ms timer clamp. */
+function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+function resIndexOf(assets: Record<string, MemoryEntry>): ResIndex {
+  const index: ResIndex = { files: Object.keys(assets), images: {}, texts: {} };
+  for (const [path, entry] of Object.entries(assets)) {
+    if (entry.size) index.images[path] = [entry.size.width, entry.size.height];
+    if (entry.text !== undefined) index.texts[path] = entry.text;
+  }
+  return index;
+}
+
+window.runScenarioInPage = async (scenario, assets) => {
+  const baseUrl = document.baseURI;
+  const files = new IndexedFiles(resIndexOf(assets), async (path) => {
+    const res = await fetch(new URL(path, baseUrl));
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res.text();
+  });
+  const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), baseUrl);
+  const pictures = new PictureStore((path, cb) => loader.load(path, cb));
+  const renderer = await WebRenderer.create({ container: document.getElementById('game')!, pictures });
+
+  const run = new ScenarioRun(scenario, new MemoryAssetTree(assets), {
+    start: startGame,
+    afterFrame: () => renderer.render(),
+  });
+  for (const _frame of run.frames()) await yieldToBrowser();
+  return run.log.events;
+};

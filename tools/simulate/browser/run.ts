@@ -1,0 +1,73 @@
+// Runs a scenario in headless Chromium: the page (page/) runs the same runner core as the
+// command line, with the web renderer drawing every frame, and hands back the log.
+import { accessSync, constants } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { LogEvent } from '../../../engine/headless/log';
+import { staticFiles } from '../../../server/staticFiles';
+import { assetEntries } from './assetData';
+import { buildPage } from './build';
+
+/** The page never needs longer than this, even for a scenario that runs to 3600 s. */
+const PAGE_TIMEOUT_MS = 30 * 60_000;
+
+export class BrowserUnavailable extends Error {}
+
+/** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH; never a downloaded browser. */
+function findChromium(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir) => join(dir, 'chromium'));
+  for (const path of candidates) {
+    try {
+      accessSync(path, constants.X_OK);
+      return path;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new BrowserUnavailable('--browser: no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
+}
+
+function serve(pageDir: string, projectRoot: string): Promise<Server> {
+  const routes = [staticFiles(join(projectRoot, 'res'), { prefix: '/res/' }), staticFiles(pageDir, { prefix: '/' })];
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      for (const route of routes) if (await route(req, res, url)) return;
+      res.statusCode = 404;
+      res.end();
+    })();
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+export async function runInBrowser(scenario: unknown, projectRoot: string): Promise<LogEvent[]> {
+  const executablePath = findChromium();
+  const pageDir = await buildPage(projectRoot);
+  const assets = assetEntries(projectRoot);
+  const server = await serve(pageDir, projectRoot);
+  const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath, headless: true, args });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1136, height: 640 } });
+    page.setDefaultTimeout(PAGE_TIMEOUT_MS);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (err) => pageErrors.push(err.message));
+    const { port } = server.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/index.html`);
+    await page.waitForFunction(() => typeof window.runScenarioInPage === 'function');
+    const events = await page.evaluate(([s, a]) => window.runScenarioInPage!(s, a), [scenario, assets] as const);
+    if (pageErrors.length > 0) process.stderr.write(`simulate: page error: ${pageErrors[0]}\n`);
+    return events;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
