@@ -11,10 +11,10 @@ const TURN_TIME = 0.05;
 const AFTER_MOVE_DELAY = 0.1;
 const WOBBLE = { times: 2, oncetime: 0.05, angel: 9 };
 
-export const cardFacePath = (sceneIndex: number): string => 'res/kapai/scene' + sceneIndex + '/card.png';
-export const cardBackPath = (sceneIndex: number): string => 'res/kapai/scene' + sceneIndex + '/card_back.png';
-export const cardDragonPath = (key: string): string => 'res/kapai/common/' + key + '.png';
-export const SOUND_FAIL = 'res/kapai/common/fail.mp3';
+const cardFacePath = (sceneIndex: number): string => 'res/kapai/scene' + sceneIndex + '/card.png';
+const cardBackPath = (sceneIndex: number): string => 'res/kapai/scene' + sceneIndex + '/card_back.png';
+const cardDragonPath = (key: string): string => 'res/kapai/common/' + key + '.png';
+const SOUND_FAIL = 'res/kapai/common/fail.mp3';
 
 function thenCall(action: Action, cb?: () => void): Action {
   return cb ? sequence(action, delay(AFTER_MOVE_DELAY), call(cb)) : sequence(action, delay(AFTER_MOVE_DELAY));

@@ -17,8 +17,8 @@ import {
 } from '../../engine/index';
 import { playSound } from '../util';
 
-export const SOUND_CHEER = 'res/kapai/common/ye.mp3';
-export const FIREWORKS_PLIST = 'res/kapai/choose/demo6.plist';
+const SOUND_CHEER = 'res/kapai/common/ye.mp3';
+const FIREWORKS_PLIST = 'res/kapai/choose/demo6.plist';
 
 const CELEBRATION_Z = 8000;
 const FIREWORKS_Z = 11000;

@@ -28,8 +28,8 @@ import {
 import { Layers, type BoardOwner } from './layers';
 import { StarLayer } from './starlayer';
 
-export const CARD_MUSIC = 'res/kapai/common/background.mp3';
-export const backgroundPath = (sceneIndex: number): string => 'res/kapai/scene' + sceneIndex + '/background.png';
+const CARD_MUSIC = 'res/kapai/common/background.mp3';
+const backgroundPath = (sceneIndex: number): string => 'res/kapai/scene' + sceneIndex + '/background.png';
 
 const BOARD_Z = 0;
 const STAR_ROW_Z = 10;
@@ -167,17 +167,17 @@ export class KapaiLayer extends Layer {
     };
     eventDispatcher.addListener(keys, this);
 
-    this.showStarAd();
+    this.showStarPromotion();
   }
 
   override onExitTransitionDidStart(): void {
-    this.closeStarAd();
+    this.closeStarPromotion();
     super.onExitTransitionDidStart();
   }
 
   /** Hook for the star promotion, shown as the frame's last building step; nothing yet. */
-  showStarAd(): void {}
+  showStarPromotion(): void {}
 
   /** Hook for the star promotion, closed when the frame starts to leave; nothing yet. */
-  closeStarAd(): void {}
+  closeStarPromotion(): void {}
 }

@@ -19,7 +19,7 @@ import type { KapaiScene } from './kapaiscene';
 import type { StarLayer } from './starlayer';
 
 /** First scene of a game and pairs of its first board: every way into or out of the game returns here. */
-export const FIRST_SCENE = 1;
+const FIRST_SCENE = 1;
 export const FIRST_DRAGON_NUM = 2;
 export const LAST_SCENE = 3;
 export const LAST_DRAGON_NUM = 4;

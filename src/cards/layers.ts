@@ -19,8 +19,8 @@ import { Card } from './card';
 import { addFireworks, showFireworkPelkoPumpkinAnimation } from './celebration';
 import { Kapai, retDragon234RandX2 } from './konglongutil';
 
-export const SOUND_FRONT = 'res/kapai/common/front.mp3';
-export const SOUND_SUCCESS = 'res/kapai/common/success.mp3';
+const SOUND_FRONT = 'res/kapai/common/front.mp3';
+const SOUND_SUCCESS = 'res/kapai/common/success.mp3';
 const HOME_PICTURE = 'res/kapai/common/home.png';
 
 /** Above everything else in the scene, boards piled up included. */

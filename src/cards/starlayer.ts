@@ -7,7 +7,7 @@ import { Kapai } from './konglongutil';
 
 const STAR_UNLIT = 'res/kapai/common/star_an.png';
 const STAR_LIT = 'res/kapai/common/star_liang.png';
-export const SOUND_STAR_LANDS = 'res/kapai/common/effect.mp3';
+const SOUND_STAR_LANDS = 'res/kapai/common/effect.mp3';
 
 /** How far above its place a lit star waits, out of sight. */
 const DROP_HEIGHT = 180;

@@ -8,7 +8,7 @@ import { startGame } from '../../src/start';
 import { projectAssets } from '../sim/support';
 import { scratchTree } from './scratchTree.tmp';
 import {
-  ENTRANCE_TO_IDLE, HomeStandIn, NAME_BAWANG, near, play, startTrexOverHome, untilEntrance,
+  ENTRANCE_TO_IDLE, HomeStandIn, NAME_BAWANG, play, startTrexOverHome, untilEntrance,
 } from './support';
 
 const ATLAS = (n: number, ext = 'pvr.ccz') => `res/play/texture/bawang-${n}.${ext}`;

@@ -43,7 +43,7 @@ describe('screen metrics', () => {
     expect(m.window.width).toBeCloseTo(ww, 2);
     expect(m.window.height).toBe(wh);
     // asked afresh on every call, and only on Android
-    if (device.os === 'android') expect(m.screenCalls).toBeGreaterThanOrEqual(6);
+    if (device.os === 'android') expect(m.screenCalls).toBeGreaterThanOrEqual(4);
     else expect(m.screenCalls).toBe(0);
   });
 

@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { PageStats } from '../../tools/simulate/browser/page/main';
 import { runInBrowser } from '../../tools/simulate/browser/run';
 import { skipBrowserTests } from '../browser/support/chromium';
 import { PROJECT_ROOT, simulate } from './support';
@@ -9,8 +12,12 @@ describe.skipIf(skipBrowserTests)('simulate --browser', () => {
       device: { os: 'android' as const, screen: { width: 2160, height: 1080 } },
       steps: [{ wait: 1 }, { tap: [300, 200] as [number, number] }, { wait: 0.5 }, { snapshot: 'after' }, { key: 'back' as const }, { wait: 0.5 }],
     };
-    const inBrowser = await runInBrowser(scenario, PROJECT_ROOT);
+    let stats: PageStats | undefined;
+    const inBrowser = await runInBrowser(scenario, PROJECT_ROOT, { onStats: (s) => (stats = s) });
     expect(inBrowser).toEqual(simulate(scenario));
+    expect(stats?.framesDrawn).toBe(120);
+    // With the asset tree generated, the last frame shows the T-rex's scene.
+    if (existsSync(join(PROJECT_ROOT, 'res'))) expect(stats?.litPixels).toBeGreaterThan(1000);
     expect(inBrowser[inBrowser.length - 1]).toMatchObject({ type: 'end' });
   }, 240_000);
 });

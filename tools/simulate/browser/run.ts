@@ -9,6 +9,7 @@ import type { LogEvent } from '../../../engine/headless/log';
 import { staticFiles } from '../../../server/staticFiles';
 import { assetEntries } from './assetData';
 import { buildPage } from './build';
+import type { PageStats } from './page/main';
 
 /** The page never needs longer than this, even for a scenario that runs to 3600 s. */
 const PAGE_TIMEOUT_MS = 30 * 60_000;
@@ -47,7 +48,12 @@ function serve(pageDir: string, projectRoot: string): Promise<Server> {
   });
 }
 
-export async function runInBrowser(scenario: unknown, projectRoot: string): Promise<LogEvent[]> {
+export interface BrowserRunOptions {
+  /** Told what the page drew, once the run is over. */
+  onStats?: (stats: PageStats) => void;
+}
+
+export async function runInBrowser(scenario: unknown, projectRoot: string, options: BrowserRunOptions = {}): Promise<LogEvent[]> {
   const executablePath = findChromium();
   const pageDir = await buildPage(projectRoot);
   const assets = assetEntries(projectRoot);
@@ -65,6 +71,8 @@ export async function runInBrowser(scenario: unknown, projectRoot: string): Prom
     await page.waitForFunction(() => typeof window.runScenarioInPage === 'function');
     const events = await page.evaluate(([s, a]) => window.runScenarioInPage!(s, a), [scenario, assets] as const);
     if (pageErrors.length > 0) process.stderr.write(`simulate: page error: ${pageErrors[0]}\n`);
+    const stats = await page.evaluate(() => window.pageStats);
+    if (stats) options.onStats?.(stats);
     return events;
   } finally {
     await browser.close();

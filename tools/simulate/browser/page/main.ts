@@ -15,10 +15,31 @@ import type { ResIndex } from '../../../../engine/web/resIndexFormat';
 import { TextureLoader } from '../../../../engine/web/textureLoader';
 import { startGame } from '../../../../src/start';
 
+/** What the page drew: frames, and the lit pixels of the last one (a blank page has none). */
+export interface PageStats {
+  framesDrawn: number;
+  litPixels: number;
+}
+
 declare global {
   interface Window {
     runScenarioInPage?: (scenario: unknown, assets: Record<string, MemoryEntry>) => Promise<LogEvent[]>;
+    pageStats?: PageStats;
   }
+}
+
+/** Lit pixels of the canvas, read right after drawing (while its buffer still holds the frame). */
+function litPixels(canvas: HTMLCanvasElement): number {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const ctx = copy.getContext('2d');
+  if (!ctx || copy.width === 0 || copy.height === 0) return 0;
+  ctx.drawImage(canvas, 0, 0);
+  const px = ctx.getImageData(0, 0, copy.width, copy.height).data;
+  let lit = 0;
+  for (let i = 0; i < px.length; i += 4) if (px[i]! + px[i + 1]! + px[i + 2]! > 0) lit++;
+  return lit;
 }
 
 /** Lets the browser finish picture loads between frames, without the 4 ms timer clamp. */
@@ -50,10 +71,17 @@ window.runScenarioInPage = async (scenario, assets) => {
   const pictures = new PictureStore((path, cb) => loader.load(path, cb));
   const renderer = await WebRenderer.create({ container: document.getElementById('game')!, pictures });
 
+  const stats: PageStats = { framesDrawn: 0, litPixels: 0 };
+  window.pageStats = stats;
   const run = new ScenarioRun(scenario, new MemoryAssetTree(assets), {
     start: startGame,
-    afterFrame: () => renderer.render(),
+    afterFrame: () => {
+      renderer.render();
+      stats.framesDrawn++;
+    },
   });
   for (const _frame of run.frames()) await yieldToBrowser();
+  renderer.render();
+  stats.litPixels = litPixels(renderer.canvas);
   return run.log.events;
 };
