@@ -98,13 +98,17 @@ abstract class RelativeMove extends IntervalAction {
 
   protected prepare(_x: number, _y: number): void {}
 
-  protected abstract offsetAt(t: number): Vec2;
+  /** Writes the offset from the start at progress t into `out` (reused: no garbage per frame). */
+  protected abstract offsetAt(t: number, out: Vec2): void;
+
+  private readonly offset: Vec2 = { x: 0, y: 0 };
 
   protected override update(t: number): void {
     const target = this.target!;
     this.startX += target.x - this.lastX;
     this.startY += target.y - this.lastY;
-    const o = this.offsetAt(t);
+    const o = this.offset;
+    this.offsetAt(t, o);
     this.lastX = this.startX + o.x;
     this.lastY = this.startY + o.y;
     target.setPosition(this.lastX, this.lastY);
@@ -115,8 +119,9 @@ class MoveBy extends RelativeMove {
   constructor(d: number, protected dx: number, protected dy: number) {
     super(d);
   }
-  protected offsetAt(t: number): Vec2 {
-    return { x: this.dx * t, y: this.dy * t };
+  protected offsetAt(t: number, out: Vec2): void {
+    out.x = this.dx * t;
+    out.y = this.dy * t;
   }
   override clone(): Action {
     return new MoveBy(this.duration, this.dx, this.dy);
@@ -140,11 +145,9 @@ class BezierBy extends RelativeMove {
   constructor(d: number, protected c1: Vec2, protected c2: Vec2, protected end: Vec2) {
     super(d);
   }
-  protected offsetAt(t: number): Vec2 {
-    return {
-      x: bezierAt(0, this.c1.x, this.c2.x, this.end.x, t),
-      y: bezierAt(0, this.c1.y, this.c2.y, this.end.y, t),
-    };
+  protected offsetAt(t: number, out: Vec2): void {
+    out.x = bezierAt(0, this.c1.x, this.c2.x, this.end.x, t);
+    out.y = bezierAt(0, this.c1.y, this.c2.y, this.end.y, t);
   }
   override clone(): Action {
     return new BezierBy(this.duration, this.c1, this.c2, this.end);
@@ -313,7 +316,8 @@ class RemoveSelf extends InstantAction {
 }
 
 class Sequence extends Action {
-  private readonly offsets: number[] = [];
+  /** Start of each part, from the start of the sequence. */
+  private readonly offsets: number[];
   private index = 0;
   private begun = false;
 

@@ -23,14 +23,23 @@ export class Texture {
 
 type TextureCallback = (tex: Texture | null) => void;
 
-/** Calls the platform loader and settles at most once, whatever the platform does. */
+/**
+ * Calls the platform loader and settles exactly once, whatever the platform does: a second
+ * completion is ignored and a loader that throws counts as a failure.
+ */
 function loadOnce(path: string, done: (tex: Texture | null) => void): void {
   let settled = false;
-  getPlatform().loadTexture(path, (info) => {
+  const settle = (tex: Texture | null): void => {
     if (settled) return;
     settled = true;
-    done(info ? Texture.fromInfo(path, info) : null);
-  });
+    done(tex);
+  };
+  try {
+    getPlatform().loadTexture(path, (info) => settle(info ? Texture.fromInfo(path, info) : null));
+  } catch (err) {
+    reportError(err);
+    settle(null);
+  }
 }
 
 export class TextureCache {
@@ -101,15 +110,10 @@ export const textureCache = new TextureCache();
 
 /** A picture from a web address or a local path (promotion pictures); not traced as an asset. */
 export function loadWebImage(urlOrLocalPath: string, cb: TextureCallback): void {
-  try {
-    loadOnce(urlOrLocalPath, (tex) => {
-      if (tex) textureCache.addTexture(tex);
-      safeCall(() => cb(tex));
-    });
-  } catch (err) {
-    reportError(err);
-    safeCall(() => cb(null));
-  }
+  loadOnce(urlOrLocalPath, (tex) => {
+    if (tex) textureCache.addTexture(tex);
+    safeCall(() => cb(tex));
+  });
 }
 
 /**

@@ -80,6 +80,8 @@ export class Director {
       this.replaceScene(scene);
       return;
     }
+    // With nothing to slide over, a transition's scene simply runs.
+    if (scene instanceof TransitionMoveInR) scene = scene.inScene;
     this.stack.push(scene);
     this.enter(scene);
     this.trace('run');

@@ -4,6 +4,7 @@ import { actionManager } from './actionManager';
 import { spriteFrameCache, textureCache } from './cache';
 import { director } from './director';
 import { eventDispatcher } from './events';
+import { resetParticleSeeds } from './particles';
 import type { Platform } from './platform';
 import { resetRetainCount } from './ref';
 import { resetRuntime } from './runtime';
@@ -19,4 +20,5 @@ export function initEngine(platform: Platform): void {
   textureCache.reset();
   spriteFrameCache.reset();
   resetRetainCount();
+  resetParticleSeeds();
 }

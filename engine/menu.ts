@@ -4,7 +4,7 @@ import { spriteFrameCache } from './cache';
 import { EventListenerTouchOneByOne, eventDispatcher, type Touch } from './events';
 import { Layer } from './layers';
 import { rectContainsPoint } from './math';
-import type { Node } from './node';
+import { Node } from './node';
 import { runtime } from './runtime';
 import { safeCall } from './safe';
 import { Sprite } from './sprite';
@@ -12,16 +12,10 @@ import { Sprite } from './sprite';
 /** Called with the item that was tapped. */
 export type MenuCallback<T = MenuItem> = (item: T) => void;
 
-export class MenuItem extends Layer {
+export class MenuItem extends Node {
   private callback: (() => void) | null = null;
   private enabled = true;
   private pressed = false;
-
-  constructor() {
-    super();
-    this.ignoreAnchorPointForPosition(false);
-    this.setContentSize(0, 0);
-  }
 
   setCallback(cb: MenuCallback<this> | null): void {
     this.callback = cb ? () => cb(this) : null;

@@ -163,6 +163,13 @@ function embeddedPng(base64: string): Uint8Array | null {
   }
 }
 
+/** Emitters made since start-up: each gets its own sequence, the same on every run. */
+let emittersMade = 0;
+
+export function resetParticleSeeds(): void {
+  emittersMade = 0;
+}
+
 export type ParticleTextureSource = { path: string } | { png: Uint8Array } | null;
 
 export class ParticleSystem extends Node {
@@ -180,7 +187,7 @@ export class ParticleSystem extends Node {
 
   constructor(readonly plistPath: string) {
     super();
-    this.random = seededRandom(hashText(plistPath));
+    this.random = seededRandom(hashText(plistPath) ^ Math.imul(++emittersMade, 0x9e3779b1));
     const platform = getPlatform();
     const text = platform.files.readText(plistPath);
     const dict = text === null ? undefined : parsePlist(text);

@@ -40,9 +40,12 @@ function log(line: string): void {
   logBox.scrollTop = logBox.scrollHeight;
 }
 
+/** Texts in plain quotes (a JSON answer stays readable), other values as JSON. */
+const show = (v: unknown): string => (typeof v === 'string' ? `"${v}"` : JSON.stringify(v));
+
 function logCall(c: HostCallRecord): void {
-  const args = c.args.map((a) => JSON.stringify(a)).join(', ');
-  log(`${c.os} ${c.op}(${args})${c.result !== undefined ? ` → ${JSON.stringify(c.result)}` : ''}`);
+  const args = c.args.map(show).join(', ');
+  log(`${c.os} ${c.op}(${args})${c.result !== undefined ? ` → ${show(c.result)}` : ''}`);
 }
 
 /** The frame takes the screen's shape, as large as fits beside the panel. */

@@ -59,7 +59,7 @@ const IOS_HOST: Offer = {
 };
 
 /** The iOS host's operation that closes the game and returns to the host app. */
-export const IOS_CLOSE_OP = 'popGame';
+const IOS_CLOSE_OP = 'popGame';
 
 export function recordedHost(os: OsName, scenario: Scenario, log: EventLog, onClose: () => void): HostBridge {
   const files = new Map(Object.entries(scenario.host.files));

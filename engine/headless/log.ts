@@ -50,7 +50,7 @@ export type LogEvent = { t: number } & LogEventBody;
 
 export type LogEventOf<K extends LogEvent['type']> = Extract<LogEvent, { type: K }>;
 
-export function roundTime(t: number): number {
+function roundTime(t: number): number {
   return Math.round(t * 1000) / 1000;
 }
 

@@ -89,8 +89,8 @@ export type StepInput =
   | { appShow: true }
   | { snapshot: string };
 
-export const DEFAULT_UNTIL_TIMEOUT = 60;
-export const DEFAULT_DRAG_TIME = 0.2;
+const DEFAULT_UNTIL_TIMEOUT = 60;
+const DEFAULT_DRAG_TIME = 0.2;
 /** No scenario runs longer than this many simulated seconds. */
 export const MAX_SCENARIO_SECONDS = 3600;
 
@@ -212,6 +212,15 @@ function random(v: Json, path: string): RandomSetting {
     return { seed: num(o.seed, join(path, 'seed'), 'integer') };
   }
   return fail(path, 'expected "zero", { "seed": N } or a list of numbers');
+}
+
+/** Above this a scenario of an hour would take too many frames to be worth running. */
+const MAX_FRAME_RATE = 1000;
+
+function frameRate(v: Json, path: string): number {
+  const rate = num(v, path, 'positive');
+  if (rate > MAX_FRAME_RATE) fail(path, `expected at most ${MAX_FRAME_RATE} frames per second`);
+  return rate;
 }
 
 const STEP_KINDS = ['wait', 'until', 'tap', 'tapNode', 'down', 'move', 'up', 'cancel', 'drag', 'key', 'appShow', 'snapshot'] as const;
@@ -347,7 +356,7 @@ export function parseScenario(raw: unknown): Scenario {
       fail: opt(images, 'images', 'fail', texts, []),
     },
     movie: { duration: opt(movie, 'movie', 'duration', (v, p) => num(v, p, 'nonNegative'), 5) },
-    frameRate: opt(root, '', 'frameRate', (v, p) => num(v, p, 'positive'), 60),
+    frameRate: opt(root, '', 'frameRate', frameRate, 60),
     steps,
   };
 }

@@ -8,7 +8,7 @@ import type { RandomSetting, Scenario } from './scenario';
 import type { Scheduled, Timeline } from './timeline';
 
 /** mulberry32: a 32-bit state, a fixed sequence per seed, uniform in [0, 1). */
-export function mulberry32(seed: number): () => number {
+function mulberry32(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

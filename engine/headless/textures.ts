@@ -9,11 +9,11 @@ import type { Scenario } from './scenario';
 import type { Timeline } from './timeline';
 
 /** Size given to every web picture: the game keeps its placeholder's size anyway. */
-export const WEB_PICTURE_SIZE = { width: 100, height: 100 } as const;
+const WEB_PICTURE_SIZE = { width: 100, height: 100 } as const;
 
-export type PictureSource = 'asset' | 'web' | 'local';
+type PictureSource = 'asset' | 'web' | 'local';
 
-export function pictureSource(pathOrUrl: string): PictureSource {
+function pictureSource(pathOrUrl: string): PictureSource {
   if (/^https?:\/\//i.test(pathOrUrl)) return 'web';
   if (pathOrUrl.startsWith('/') || /^file:/i.test(pathOrUrl)) return 'local';
   return 'asset';

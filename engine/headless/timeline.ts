@@ -55,8 +55,4 @@ export class Timeline {
       if (!job.cancelled) safeCall(job.run);
     }
   }
-
-  pending(): number {
-    return this.jobs.filter((j) => !j.cancelled).length;
-  }
 }

@@ -1,6 +1,8 @@
 // The renderer against a fixed scene: y up to y down, anchors, node rotation, atlas
 // frames stored rotated or trimmed, file pictures, cascaded opacity, global z, labels,
 // letterboxing at several window shapes and pixel ratios, and touches in design units.
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +19,8 @@ import { launchChromium, skipBrowserTests } from './support/chromium';
 import { encodePng } from './support/png';
 import { colourDistance, pixelsAt, type Rgb } from './support/pixels';
 import { startGameServer, type RunningServer } from './support/server';
+
+const ffmpegPath = (createRequire(import.meta.url)('@ffmpeg-installer/ffmpeg') as { path: string }).path;
 
 const RED: Rgb = [255, 0, 0];
 const GREEN: Rgb = [0, 255, 0];
@@ -57,6 +61,8 @@ ${frame('trim.png', '{{40,0},{8,8}}', '<key>offset</key><string>{4,4}</string><k
   writeFileSync(join(root, 'res', 't', 'fx-1.pvr.ccz'), encodePvrCcz(64, 64, atlas));
   writeFileSync(join(root, 'res', 't', 'fx-1.plist'), plist);
   writeFileSync(join(root, 'res', 'pic.png'), encodePng(8, 8, pic));
+  // A one-second film.
+  execFileSync(ffmpegPath, ['-loglevel', 'error', '-f', 'lavfi', '-i', 'color=c=red:s=320x180:d=1:r=25', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', join(root, 'res', 'film.mp4')]);
 }
 
 /** What must be seen where, in design units (y up). */
@@ -115,16 +121,18 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     if (root) rmSync(root, { recursive: true, force: true });
   });
 
-  async function open(w: (typeof WINDOWS)[number]) {
+  async function open(w: (typeof WINDOWS)[number], query = '') {
     const context = await browser.newContext({ viewport: { width: w.width, height: w.height }, deviceScaleFactor: w.dpr });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${server.url}index.html`);
-    await page.waitForFunction(() => (window as unknown as { __atlasReady?: boolean }).__atlasReady === true, undefined, { timeout: 20_000 });
-    // Two frames so that the pictures loaded on first sight are drawn.
-    await page.waitForTimeout(300);
+    await page.goto(`${server.url}index.html${query}`);
+    if (!query) {
+      await page.waitForFunction(() => (window as unknown as { __atlasReady?: boolean }).__atlasReady === true, undefined, { timeout: 20_000 });
+      // Two frames so that the pictures loaded on first sight are drawn.
+      await page.waitForTimeout(300);
+    }
     return { page, context, errors };
   }
 
@@ -158,6 +166,27 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     const t = touches[0] as { x: number; y: number };
     expect(t.x).toBeCloseTo(400, 0);
     expect(t.y).toBeCloseTo(150, 0);
+    await context.close();
+  });
+
+  it('shows a film over its rectangle and reports its end', async () => {
+    const w = WINDOWS[1]!;
+    const { page, context } = await open(w, '?video=res/film.mp4');
+    const box = await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return v && v.currentTime > 0 ? v.getBoundingClientRect().toJSON() : null;
+    }, undefined, { timeout: 10_000 });
+    // Content 568 × 320 centred on (568, 320): from (284, 160) to (852, 480) in design units.
+    const [left, top] = designToPage(w, 284, 480);
+    expect(await box.jsonValue()).toMatchObject({ left, top, width: 568, height: 320 });
+    await page.waitForFunction(() => (window as unknown as { __filmDone?: number }).__filmDone !== undefined, undefined, { timeout: 10_000 });
+    expect(await page.locator('video').count()).toBe(0);
+    await context.close();
+  });
+
+  it('completes a film that cannot play at once', async () => {
+    const { page, context } = await open(WINDOWS[0]!, '?video=res/none.mp4');
+    await page.waitForFunction(() => (window as unknown as { __filmDone?: number }).__filmDone !== undefined, undefined, { timeout: 5_000 });
     await context.close();
   });
 });

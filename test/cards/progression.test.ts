@@ -221,5 +221,13 @@ describe('a whole game', () => {
       [first, first + 1, first + 2].flatMap((k) => [...new Set(cardsAt(log, 'board ' + k).map((c) => c.key))]).sort(),
     );
     for (const keys of species) expect(new Set(keys).size).toBe(9);
+    // Each scene has its own pictures; each board is the one its place in the game asks for.
+    for (let k = 0; k < 9; k++) {
+      const tree = snapshot(log, 'board ' + k);
+      const frames = boardFrames(tree);
+      expect(nodeIn(frames.at(-1)!, 'background').texture).toBe(`res/kapai/scene${Math.floor(k / 3) + 1}/background.png`);
+      expect(cardsAt(log, 'board ' + k)).toHaveLength(2 * ((k % 3) + 2));
+      expect(frames).toHaveLength((k % 3) + 1);
+    }
   });
 });

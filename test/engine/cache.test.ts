@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Sprite, parsePlist, spriteFrameCache, textureCache, type TraceEvent } from '../../engine/index';
+import { Sprite, loadWebImage, parsePlist, spriteFrameCache, textureCache, type TraceEvent } from '../../engine/index';
 import { setupEngine, type FakePlatform } from '../support/fakePlatform';
 import { frameList, plist } from './fixtures';
 
@@ -117,6 +117,32 @@ describe('texture cache', () => {
     expect(result).toBeNull();
     expect(textureCache.getTextureForKey('b.png')).toBeNull();
     expect(assetTraces().at(-1)).toEqual({ type: 'asset', op: 'complete', path: 'b.png', ok: false });
+  });
+
+  it('settles once when the platform completes twice or throws', () => {
+    const got: (number | null)[] = [];
+    textureCache.addImageAsync('a.png', (t) => got.push(t?.width ?? null));
+    const { cb } = platform.pendingLoads[0];
+    cb({ width: 10, height: 10, bytes: 400 });
+    cb(null);
+    platform.loadTexture = () => {
+      throw new Error('loader down');
+    };
+    textureCache.addImageAsync('b.png', (t) => got.push(t?.width ?? null));
+    textureCache.addImageAsync('b.png', (t) => got.push(t?.width ?? null));
+    expect(got).toEqual([10, null, null]);
+    expect(textureCache.isLoading('b.png')).toBe(false);
+    expect(platform.errors()).toEqual(['loader down', 'loader down']);
+  });
+
+  it('loads web pictures untraced and keeps them under their address', () => {
+    let width: number | undefined;
+    loadWebImage('https://example.com/b.png', (t) => (width = t?.width));
+    expect(platform.pendingLoads.map((l) => l.path)).toEqual(['https://example.com/b.png']);
+    platform.pendingLoads[0].cb({ width: 7, height: 7, bytes: 196 });
+    expect(width).toBe(7);
+    expect(new Sprite('https://example.com/b.png').getContentSize()).toEqual({ width: 7, height: 7 });
+    expect(assetTraces()).toEqual([]);
   });
 
   it('counts the bytes it holds', () => {

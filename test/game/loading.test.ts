@@ -75,6 +75,27 @@ describe('atlas loader', () => {
   });
 });
 
+describe('a missing sound', () => {
+  it('plays nothing and the scene goes on (the snake has no walk sound)', () => {
+    const snakeCell: [number, number] = [(1136 - 741) / 2 + 365.5, (640 - 504) / 2 + 260];
+    const log = play({
+      steps: [
+        ...untilEntrance, { wait: ENTRANCE_TO_IDLE + 0.2 },
+        { tapNode: 'menu_head' }, { wait: 0.7 }, { tap: snakeCell },
+        { until: { sound: 'res/sound/name/snake.mp3' }, timeout: 10 }, { wait: ENTRANCE_TO_IDLE + 0.2 },
+        { tapNode: 'sprite_dragon' }, { wait: 3 }, // angry
+        { tapNode: 'sprite_dragon' }, { wait: 5.5 }, // walk
+        { tapNode: 'sprite_dragon' }, { wait: 0.1 }, // angry again: still answering
+      ],
+    });
+    const walk = log.of('sound').filter((e) => e.op === 'play' && e.path === 'res/sound/play/snake/move.mp3');
+    expect(walk).toHaveLength(1);
+    expect(walk[0]).toMatchObject({ missing: true });
+    expect(log.played('res/sound/play/snake/angry.mp3')).toHaveLength(2);
+    expect(log.problems()).toEqual([]);
+  });
+});
+
 describe('covering the T-rex right after a release', () => {
   // The app-show event stands in for the name plate's encyclopedia: it covers the T-rex
   // with a scene, and the next one uncovers it.

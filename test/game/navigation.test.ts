@@ -1,9 +1,10 @@
 // Leaving the T-rex: home button, back key, arrows, and the dinosaur picker.
 
 import { describe, expect, it } from 'vitest';
+import { Scene } from '../../engine/index';
 import type { StepInput } from '../../engine/headless/scenario';
 import {
-  CLICK, ENTRANCE_TO_IDLE, near, play, untilEntrance, WANT_MEAT, WANT_TOUCH,
+  CLICK, ENTRANCE_TO_IDLE, HomeStandIn, near, play, startTrexOverHome, untilEntrance, WANT_MEAT, WANT_TOUCH,
 } from './support';
 
 const ready: StepInput[] = [...untilEntrance, { wait: ENTRANCE_TO_IDLE + 0.2 }];
@@ -22,9 +23,11 @@ describe('home button and back key', () => {
     ['back key twice', [{ key: 'back' }, { key: 'back' }]],
     ['home button and back key', [{ tapNode: 'menu_home' }, { key: 'back' }]],
   ])('%s: stops the sounds and leaves once', (_name, leave) => {
-    const log = play({ steps: [...ready, ...leave, { wait: 0.5 }] });
+    // A scene between home and the T-rex shows a second pop (the bottom one never pops).
+    class Between extends Scene {}
+    const log = play({ steps: [...ready, ...leave, { wait: 0.5 }] }, () => startTrexOverHome(new HomeStandIn(), new Between()));
     const pops = log.sceneOps().filter((s) => s.op === 'pop');
-    expect(pops).toEqual([{ op: 'pop', stack: [HOME] }]);
+    expect(pops).toEqual([{ op: 'pop', stack: [HOME, 'Between'] }]);
     const stops = log.of('sound').filter((e) => e.op === 'stopAll');
     expect(stops.length).toBeGreaterThanOrEqual(2); // scene build and leaving
   });

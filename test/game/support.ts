@@ -24,13 +24,14 @@ export const FEATURE_BAWANG = 'res/sound/feature/bawang.mp3';
 /** The home screen's place at the bottom of the stack. */
 export class HomeStandIn extends Scene {}
 
-/** Start-up as the launcher does it, then the T-rex pushed over a stand-in home. */
-export function startTrexOverHome(home: Scene = new HomeStandIn()): void {
+/** Start-up as the launcher does it, then the T-rex pushed over a stand-in home (and `between`). */
+export function startTrexOverHome(home: Scene = new HomeStandIn(), ...between: Scene[]): void {
   const size = designWindow();
   director.setWinSize(size);
   CalculateConfig(size);
   Game.dragon_play_index = 0;
   director.runWithScene(home);
+  for (const scene of between) director.pushScene(scene);
   pushDragonScene('bawang');
 }
 

@@ -98,6 +98,20 @@ export class FixtureLayer extends Layer {
     drag.onTouchEnded = () => note(`dropped ${piece.x},${piece.y}`);
     eventDispatcher.addListener(drag, piece);
 
+    // Three nodes of one name: the one drawn in front is the one steps find.
+    const twins: [number, number, number][] = [
+      [150, -1, 1], // local z behind, but global z in front of all
+      [50, 0, 0],
+      [100, 5, 0],
+    ];
+    for (const [x, z, globalZ] of twins) {
+      const twin = new Sprite('res/pics/title.png');
+      twin.name = 'twin';
+      twin.setPosition(x, 500);
+      twin.setGlobalZOrder(globalZ);
+      this.addChild(twin, z);
+    }
+
     // Behind everything: every touch that reaches it is noted, with its id.
     const floor = new EventListenerTouchOneByOne();
     floor.onTouchBegan = (touch) => {

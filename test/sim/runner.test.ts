@@ -74,6 +74,11 @@ describe('input steps', () => {
     expect(seen).toEqual(['0.000 began 0 10,20', '0.000 ended 0', '0.000 button']);
   });
 
+  it('finds the front-most node of a name: global z first, then drawing order', () => {
+    run([{ tapNode: 'twin' }]);
+    expect(seen).toEqual(['0.000 began 0 150,500', '0.000 ended 0']);
+  });
+
   it('sends touches by id, in order, within one frame unless a wait is between', () => {
     run([
       { down: [10, 10], id: 1 },

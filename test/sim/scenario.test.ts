@@ -34,6 +34,7 @@ describe('scenario validation', () => {
     ['an unknown asset order', { assets: { order: 'random' } }, 'assets.order: expected "forward" or "reverse"'],
     ['a fail list that is a text', { images: { fail: 'x' } }, 'images.fail: expected a list of texts'],
     ['a zero frame rate', { frameRate: 0 }, 'frameRate: expected a number > 0'],
+    ['a frame rate that would never finish', { frameRate: 1e6 }, 'frameRate: expected at most 1000 frames per second'],
     ['steps that are not a list', { steps: {} }, 'steps: expected a list of steps'],
     ['an unknown step', { steps: [{ wait: 1 }, { jump: 1 }] }, 'steps[1]: unknown step "jump"'],
     ['an empty step', { steps: [{}] }, 'steps[0]: empty step'],

@@ -19,7 +19,8 @@ export function poseOf(def: SpeciesDef, type: string, frame: number): Pose {
 /** The dinosaur drawn in a pose, centred on the canvas's centre. */
 export function dinoFrameSvg(def: SpeciesDef, pose: Pose): string {
   const [w, h] = def.canvas;
-  return svgDoc(w, h, `<g transform="translate(${num(w / 2)} ${num(h / 2)})">${renderRig(def.rig, pose)}</g>`);
+  const s = def.frameScale ?? 1;
+  return svgDoc(w, h, `<g transform="translate(${num(w / 2)} ${num(h / 2)}) scale(${num(s)})">${renderRig(def.rig, pose)}</g>`);
 }
 
 /** Every frame of the dinosaur's own animations (the rig-drawn ones). */

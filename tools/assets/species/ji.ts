@@ -117,7 +117,7 @@ function playBall(): Clip {
         'root.sy': (u) => (part(u) === 'loop' ? -0.04 * nod(frameOf(u)) : 0),
         'ball.y': (u) => {
           if (part(u) === 'intro') return introBallY(intro(u));
-          if (part(u) === 'loop') return -70 * bounce(frameOf(u));
+          if (part(u) === 'loop') return -52 * bounce(frameOf(u));
           return keys([[0, 0], [0.55, -220, 'out']])(outro(u));
         },
         'ball.x': (u) => (part(u) === 'intro' ? introBallX(intro(u)) : part(u) === 'loop' ? 0 : keys([[0, 0], [0.55, -140]])(outro(u))),
@@ -153,6 +153,7 @@ export const ji: SpeciesDef = {
   key: 'ji',
   canvas: [400, 360],
   rig: buildDino(spec),
+  frameScale: 0.88,
   clips: { ...genericClips(plan), move: (n) => walkClip(plan, n, 3), play: () => playBall() },
   head: { centre: [-80, -62], radius: 70 },
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 36)} ${num(h / 2 - 36)})">${ballSvg(36, BALL)}</g>`,

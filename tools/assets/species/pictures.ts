@@ -116,7 +116,9 @@ function descCard(def: SpeciesDef): string {
   const clip = `<clipPath id="dc"><rect x="20" y="20" width="420" height="260" rx="26"/></clipPath>`;
   let body = `<rect x="10" y="16" width="440" height="396" rx="36" fill="${darker('#fff4dc', 0.25)}"/>`;
   body += `<rect x="10" y="10" width="440" height="396" rx="36" fill="#fff8ea" stroke="${darker(def.colour, 0.3)}" stroke-width="6"/>`;
-  body += `<g clip-path="url(#dc)"><g transform="translate(20 20) scale(${num(420 / PAGE_W)} ${num(260 / (PAGE_H * 0.62))})">${def.habitat.far()}</g></g>`;
+  // The habitat's upper part, scaled evenly to the card's width and cut at its bottom.
+  const k = 420 / PAGE_W;
+  body += `<g clip-path="url(#dc)"><rect x="20" y="20" width="420" height="260" fill="${def.habitat.sky}"/><g transform="translate(20 ${num(280 - PAGE_H * 0.8 * k)}) scale(${num(k)})">${def.habitat.far()}</g></g>`;
   body += `<rect x="20" y="20" width="420" height="260" rx="26" fill="none" stroke="${darker(def.colour, 0.3)}" stroke-width="5"/>`;
   body += fittedDino(def, { x: 60, y: 36, width: 340, height: 230 });
   // Size cue: a child beside the dinosaur's outline, both on one ground line.

@@ -156,10 +156,10 @@ function duckPlay(): Clip {
   return {
     loop: false,
     layers: [
-      chainBend(neck, (u) => -30 * up(u)),
+      chainBend(neck, (u) => 14 * up(u)),
       {
         toy: (u) => (u < 0.62 ? 1 : 0),
-        'head.r': (u) => 22 * up(u) - 8 * (1 - nose(u)) * up(u),
+        'head.r': (u) => 8 * up(u) - 6 * (1 - nose(u)) * up(u),
         'duck.y': (u) => -40 * nose(u),
         'duck.r': (u) => 20 * Math.sin(u * 40),
         happy: keys([[0, 0], [0.1, 1], [0.95, 1], [1, 0]]),
@@ -175,7 +175,7 @@ function duckPlay(): Clip {
 
 export const snake: SpeciesDef = {
   key: 'snake',
-  canvas: [440, 320],
+  canvas: [440, 400],
   rig: buildDino(spec),
   clips: { ...genericClips(plan), normal: float, move: dash, back: comeBack, play: duckPlay },
   head: { centre: [-154, -40], radius: 48 },

@@ -21,6 +21,8 @@ export interface SpeciesDef {
   /** Canvas of every animation frame, design units; the dinosaur stands around its centre. */
   canvas: readonly [number, number];
   rig: Rig;
+  /** Drawing scale of the atlas frames (keeps the biggest dinosaurs inside their atlases). */
+  frameScale?: number;
   /** One clip maker per animation type of the species' table. */
   clips: Readonly<Record<string, (frames: number) => Clip>>;
   /** The head in the rest pose: centre and radius, canvas space (for buttons). */

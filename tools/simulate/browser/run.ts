@@ -14,7 +14,7 @@ import type { PageStats } from './page/main';
 /** The page never needs longer than this, even for a scenario that runs to 3600 s. */
 const PAGE_TIMEOUT_MS = 30 * 60_000;
 
-export class BrowserUnavailable extends Error {}
+class BrowserUnavailable extends Error {}
 
 /** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH; never a downloaded browser. */
 function findChromium(): string {

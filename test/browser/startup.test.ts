@@ -1,0 +1,28 @@
+// The built game in a browser: it starts without errors and draws its first scene.
+import { expect, it } from 'vitest';
+import { describeBrowser, openGame } from './support';
+
+describeBrowser('game start-up', () => {
+  it.each([
+    { label: 'plain browser', os: 'web' as const },
+    { label: 'Android host, 19.5:9 screen', os: 'android' as const, host: { screen: { width: 2340, height: 1080 } }, viewport: { width: 1300, height: 600 } },
+  ])('starts without console errors and draws: $label', async (opts) => {
+    const game = await openGame(opts);
+    // The first scene has built its nodes and the picture is no longer black.
+    await expect.poll(() => game.nonBlackShare(), { timeout: 20_000, interval: 250 }).toBeGreaterThan(0.2);
+    expect(await game.sceneStack()).toHaveLength(1);
+    await game.screenshot(`startup-${opts.os}`);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('takes its design width from the Android host\'s screen', async () => {
+    const game = await openGame({ os: 'android', host: { screen: { width: 2340, height: 1080 } } });
+    const size = await game.page.evaluate(() => window.dinoGame!.designSize());
+    expect(size.height).toBe(640);
+    expect(size.width).toBeCloseTo((2340 / 1080) * 640, 6);
+    const calls = await game.hostCalls();
+    expect(calls.some((c) => c.op === 'getScreenSize')).toBe(true);
+    await game.close();
+  });
+});
