@@ -24,20 +24,20 @@ beforeEach(() => {
   log = [];
 });
 
-interface ListenerSpec {
+interface ListenerOptions {
   claim?: boolean;
   swallow?: boolean;
 }
 
 /** A node at the given z with a touch listener that logs "<name>:<phase>:<id>". */
-function touchNode(name: string, z: number, spec: ListenerSpec = {}, parent: Node = scene): { node: Node; listener: EventListenerTouchOneByOne } {
+function touchNode(name: string, z: number, opts: ListenerOptions = {}, parent: Node = scene): { node: Node; listener: EventListenerTouchOneByOne } {
   const node = new Node();
   parent.addChild(node, z, name);
   const listener = new EventListenerTouchOneByOne();
-  listener.swallowTouches = spec.swallow ?? false;
+  listener.swallowTouches = opts.swallow ?? false;
   listener.onTouchBegan = (t, e) => {
     log.push(`${e.getCurrentTarget().name}:began:${t.getId()}`);
-    return spec.claim ?? false;
+    return opts.claim ?? false;
   };
   listener.onTouchMoved = (t) => void log.push(`${name}:moved:${t.getId()}`);
   listener.onTouchEnded = (t) => void log.push(`${name}:ended:${t.getId()}`);
