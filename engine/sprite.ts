@@ -6,7 +6,7 @@ import { Node } from './node';
 import { getPlatform } from './runtime';
 
 /** Size of a picture file: the asset tree's answer, else a loaded texture's. */
-export function pictureSize(path: string): { width: number; height: number } | null {
+function pictureSize(path: string): { width: number; height: number } | null {
   const size = getPlatform().files.imageSize(path);
   if (size) return size;
   const tex = textureCache.getTextureForKey(path);

@@ -106,9 +106,6 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     textureCache.removeAllTextures();
     spriteFrameCache.removeSpriteFrames();
     stopAllSounds();
-    this.tool_select = null;
-    this.n_rand = 0;
-    this.tips_rand = 0;
     this.createComponents();
     this.updateLayer();
     this.loadDragonRes();

@@ -169,6 +169,19 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     await context.close();
   });
 
+  it('turns Escape, Backspace and the host\'s calls into back key presses, and a return to view into app-show', async () => {
+    const { page, context } = await open(WINDOWS[0]!);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('a');
+    await page.evaluate(() => window.dinoGame!.backKey());
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.evaluate(() => window.dinoGame!.appShow());
+    const keys = await page.evaluate(() => (window as unknown as { __keys: string[] }).__keys);
+    expect(keys).toEqual(['down back', 'up back', 'down back', 'up back', 'down back', 'up back', 'app-show', 'app-show']);
+    await context.close();
+  });
+
   it('shows a film over its rectangle and reports its end', async () => {
     const w = WINDOWS[1]!;
     const { page, context } = await open(w, '?video=res/film.mp4');

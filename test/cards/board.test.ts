@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScenarioInput, StepInput } from '../../engine/headless/scenario';
 import { errors, findIn, FRAME, simulate, snapshot, sounds, type LogEvent } from '../sim/support';
-import { devTree } from './devTree';
 import { cardsAt, pairsOf, startCards, tapCard, type CardView } from './cardSim';
 
 const FRONT = 'res/kapai/common/front.mp3';
@@ -18,7 +17,7 @@ const PAD: ScenarioInput['device'] = { os: 'android', screen: { width: 1024, hei
 function run(steps: StepInput[], options: { pairs?: number; device?: ScenarioInput['device']; seed?: number } = {}): LogEvent[] {
   const log = simulate(
     { device: options.device ?? PHONE, random: { seed: options.seed ?? 5 }, steps },
-    { start: startCards({ scene: 1, pairs: options.pairs ?? 2 }), assets: devTree },
+    { start: startCards({ scene: 1, pairs: options.pairs ?? 2 }) },
   );
   expect(errors(log)).toEqual([]);
   return log;

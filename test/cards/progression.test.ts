@@ -15,7 +15,6 @@ import {
   type SnapshotNode,
 } from '../sim/support';
 import { boardFrames, cardsAt, playBoards, startCards } from './cardSim';
-import { devTree } from './devTree';
 
 const SUCCESS = 'res/kapai/common/success.mp3';
 const STAR_LANDS = 'res/kapai/common/effect.mp3';
@@ -26,7 +25,7 @@ type Start = { scene: number; pairs: number } | undefined;
 
 function runner(start: Start, random: RandomSetting = { seed: 9 }) {
   return (steps: StepInput[]): LogEvent[] => {
-    const log = simulate({ random, steps }, { start: startCards(start), assets: devTree });
+    const log = simulate({ random, steps }, { start: startCards(start) });
     expect(errors(log)).toEqual([]);
     return log;
   };
@@ -205,6 +204,9 @@ describe('a whole game', () => {
   it.each<[RandomSetting]>([[{ seed: 21 }], ['zero']])('plays 27 pairs and ends on the home screen (random %j)', (random) => {
     const { log } = afterBoards(undefined, 9, [{ wait: 2.5 }], random);
     expect(errors(log)).toEqual([]);
+    // Every picture, sound and particle file the game asked for is in the asset tree.
+    expect(ofType(log, 'asset').filter((e) => e.op === 'missing')).toEqual([]);
+    expect(sounds(log).filter((e) => e.missing)).toEqual([]);
     expect(sounds(log, SUCCESS)).toHaveLength(27);
     expect(sounds(log, STAR_LANDS)).toHaveLength(9);
     expect(sounds(log, CHEER)).toHaveLength(3);

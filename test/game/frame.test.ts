@@ -7,7 +7,7 @@ import { Config_Play } from '../../src/Config';
 import { getDragonScene } from '../../src/DragonTools';
 import * as host from '../../src/host';
 import { quiteGame, releaseObj } from '../../src/tools';
-import { play } from './support';
+import { play, startSpeciesOverHome } from './support';
 
 /** Runs `act` once the engine is up on that device; gives its result and the log. */
 function onDevice<T>(scenario: ScenarioInput, act: () => T) {
@@ -56,21 +56,16 @@ describe('host bridge', () => {
     expect(log.of('host')).toEqual([]);
   });
 
-  it.each<[string, ScenarioInput['device'], string, unknown[]][]>([
-    [
-      ['android', { os: 'android' }, 'OpenMarket', ['market://a']],
-      ['ios', { os: 'ios' }, 'OpenMarket:', ['itms://a']],
-    ],
-    [
-      ['android', { os: 'android' }, 'UmengEvent', ['AD_HOME', 'Fish']],
-      ['ios', { os: 'ios' }, 'UmengEvent::', ['AD_HOME', 'Fish']],
-    ],
-  ].flat())('%s spells its operations its own way: %s', (_os, device, op, args) => {
-    const { log } = onDevice({ device }, () => {
-      if (op.startsWith('OpenMarket')) host.openMarketLink('market://a', 'itms://a');
-      else host.sendUmengEvent('AD_HOME', 'Fish');
-    });
-    expect(log.of('host').map((e) => [e.op, e.args])).toEqual([[op, args]]);
+  it.each<[string, 'android' | 'ios', () => void, [string, unknown[]]]>([
+    ['store page', 'android', () => host.openMarketLink('market://a', 'itms://a'), ['OpenMarket', ['market://a']]],
+    ['store page', 'ios', () => host.openMarketLink('market://a', 'itms://a'), ['OpenMarket:', ['itms://a']]],
+    ['event with a value', 'android', () => host.sendUmengEvent('AD_HOME', 'Fish'), ['UmengEvent', ['AD_HOME', 'Fish']]],
+    ['event with a value', 'ios', () => host.sendUmengEvent('AD_HOME', 'Fish'), ['UmengEvent::', ['AD_HOME', 'Fish']]],
+    ['event', 'ios', () => host.sendUmengEvent('AD_LOCK'), ['UmengEvent:', ['AD_LOCK']]],
+    ['banner', 'android', () => host.showADBanner(true, 0.15, 0), ['showADBanner', [true, 0.15, 0]]],
+  ])('%s on %s, spelled as that host spells it', (_what, os, act, call) => {
+    const { log } = onDevice({ device: { os } }, act);
+    expect(log.of('host').map((e) => [e.op, e.args])).toEqual([call]);
   });
 
   it('saves text the Android host keeps for a later read', () => {
@@ -121,14 +116,10 @@ describe('releasing and the factory', () => {
     ['bawang', 'BaWangScene'], ['ji', 'JiScene'], ['jia', 'JiaScene'], ['yi', 'YiScene'], ['snake', 'SnakeScene'],
     ['wan', 'WanScene'], ['triangle', 'TriangleScene'], ['sword', 'SwordScene'], ['egg', 'EggScene'],
   ])('"%s" opens %s, which loads its own atlases and makes its entrance', (key, className) => {
-    const log = play({ steps: [{ until: { sound: `res/sound/name/${key}.mp3` }, timeout: 10 }, { wait: 1 }, { snapshot: 's' }] }, () => {
-      const scene = getDragonScene(key);
-      if (scene) {
-        const { director } = scene.constructor as unknown as { director?: never };
-        void director;
-      }
-      startSpecies(key);
-    });
+    const log = play(
+      { steps: [{ until: { sound: `res/sound/name/${key}.mp3` }, timeout: 10 }, { wait: 1 }, { snapshot: 's' }] },
+      () => startSpeciesOverHome(key),
+    );
     expect(log.snapshot('s').tree.class).toBe(className);
     const requested = log.of('asset').filter((e) => e.op === 'request' && e.path?.startsWith('res/play/texture/'));
     expect(requested.length).toBeGreaterThan(0);

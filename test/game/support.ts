@@ -5,7 +5,7 @@ import { director, Scene } from '../../engine/index';
 import type { AssetTree } from '../../engine/headless/assetTree';
 import type { LogEvent, LogEventOf, SnapshotNode } from '../../engine/headless/log';
 import type { ScenarioInput, StepInput } from '../../engine/headless/scenario';
-import { CalculateConfig, Game } from '../../src/Config';
+import { CalculateConfig, dragon_array, Game, type SpeciesKey } from '../../src/Config';
 import { pushDragonScene } from '../../src/DragonTools';
 import { designWindow } from '../../src/start';
 import { findIn, FRAME, simulate } from '../sim/support';
@@ -24,15 +24,20 @@ export const FEATURE_BAWANG = 'res/sound/feature/bawang.mp3';
 /** The home screen's place at the bottom of the stack. */
 export class HomeStandIn extends Scene {}
 
-/** Start-up as the launcher does it, then the T-rex pushed over a stand-in home (and `between`). */
-export function startTrexOverHome(home: Scene = new HomeStandIn(), ...between: Scene[]): void {
+/** Start-up as the launcher does it, then a species' scene pushed over a stand-in home. */
+export function startSpeciesOverHome(key: string, home: Scene = new HomeStandIn(), ...between: Scene[]): void {
   const size = designWindow();
   director.setWinSize(size);
   CalculateConfig(size);
-  Game.dragon_play_index = 0;
+  Game.dragon_play_index = Math.max(0, dragon_array.indexOf(key as SpeciesKey));
   director.runWithScene(home);
   for (const scene of between) director.pushScene(scene);
-  pushDragonScene('bawang');
+  pushDragonScene(key);
+}
+
+/** The T-rex over a stand-in home (and the scenes `between`). */
+export function startTrexOverHome(home: Scene = new HomeStandIn(), ...between: Scene[]): void {
+  startSpeciesOverHome('bawang', home, ...between);
 }
 
 /** Steps up to the moment the T-rex's atlases are in (its spoken name starts). */
