@@ -1,7 +1,7 @@
 // Both audio back-ends on howler. Every sound file gets one Howl, shared by all its
 // plays; ids handed to the game are our own, mapped to howler's sound ids. A path that
 // is not in the asset tree plays nothing. Howler unlocks Web Audio on the first touch.
-import { Howl } from 'howler';
+import { Howl, Howler } from 'howler';
 import { INVALID_AUDIO_ID, type ChannelAudioBackend, type VoiceAudioBackend } from '../platform';
 
 interface Playing {
@@ -72,4 +72,20 @@ export function howlerVoiceAudio(exists: (path: string) => boolean): VoiceAudioB
     stop: (id) => voices.stop(id),
     stopAll: () => voices.stopAll(),
   };
+}
+
+/**
+ * Browsers start Web Audio suspended until the page is touched. Howler resumes it on
+ * its own listeners; this also resumes it from our first pointer or key press, whose
+ * default the input code prevents.
+ */
+export function unlockAudioOnFirstGesture(target: EventTarget): void {
+  const unlock = (): void => {
+    const ctx = Howler.ctx;
+    if (ctx && ctx.state !== 'running') void ctx.resume().catch(() => {});
+    target.removeEventListener('pointerdown', unlock, true);
+    target.removeEventListener('keydown', unlock, true);
+  };
+  target.addEventListener('pointerdown', unlock, true);
+  target.addEventListener('keydown', unlock, true);
 }

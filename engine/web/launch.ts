@@ -2,6 +2,7 @@
 // loop and the `window.dinoGame` hook, then the game's own start-up.
 import { APP_SHOW_EVENT, director, eventDispatcher, initEngine, KeyCode, safeCall } from '../index';
 import { findNodeInRunningScene, type DinoGameApi } from './debugHook';
+import { unlockAudioOnFirstGesture } from './audio';
 import { attachInput } from './input';
 import { startLoop, type Loop } from './loop';
 import { fetchResIndex, createWebPlatform } from './platform';
@@ -64,6 +65,7 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     const box = opts.container.getBoundingClientRect();
     return clientToDesign(r.getViewport(), cx - box.left, cy - box.top);
   };
+  unlockAudioOnFirstGesture(window);
   attachInput(opts.container, toDesign, {
     touchBegan: (id, x, y) => safeCall(() => eventDispatcher.touchBegan(id, x, y)),
     touchMoved: (id, x, y) => safeCall(() => eventDispatcher.touchMoved(id, x, y)),

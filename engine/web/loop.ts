@@ -45,7 +45,7 @@ export function startLoop(steps: FrameSteps, manual: boolean): Loop {
   return {
     stop() {
       running = false;
-      cancelAnimationFrame(handle);
+      if (handle) cancelAnimationFrame(handle);
     },
     isRunning: () => running,
     advance(seconds: number, frameRate = 60) {

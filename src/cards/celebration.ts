@@ -32,7 +32,7 @@ interface Riser {
   name: string;
   frame: (n: number) => string;
   frames: number;
-  /** Distance of the start below the bottom edge, and of the top above it, from the window height. */
+  /** The centre starts at y = −h below the screen and rises to y = h; h from the window height. */
   height: (H: number) => number;
 }
 

@@ -250,8 +250,8 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   getAnimation(type: string): Animation | null {
     const cached = this.animations.get(type);
     if (cached) return cached;
-    const spec = this.species.animations.find((a) => a.type === type);
-    const animation = spec ? buildAnimation(this.dragon_name, spec, this.cfg.ani_info) : null;
+    const def = this.species.animations.find((a) => a.type === type);
+    const animation = def ? buildAnimation(this.dragon_name, def, this.cfg.ani_info) : null;
     if (!animation) return null;
     animation.retain();
     this.animations.set(type, animation);
@@ -259,7 +259,7 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   }
 
   createAllAnimation(): void {
-    for (const spec of this.species.animations) this.getAnimation(spec.type);
+    for (const def of this.species.animations) this.getAnimation(def.type);
   }
 
   /** One run of an animation type (nothing when the species lacks it). */
@@ -621,12 +621,12 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     return [{ x: start.x, y: start.y }, mid, { x: end.x, y: end.y }];
   }
 
-  private flight(tool: ToolSprite, end: Vec2, spec: ToolFlight): Action {
+  private flight(tool: ToolSprite, end: Vec2, how: ToolFlight): Action {
     const [b, m, e] = this.beizierLine(tool.getPosition(), end);
     const parts: Action[] = [];
-    if (spec.scale !== null) parts.push(scaleTo(spec.time, spec.scale));
-    if (spec.spin !== null) parts.push(rotateBy(spec.time, spec.spin));
-    parts.push(bezierTo(spec.time, b, m, e));
+    if (how.scale !== null) parts.push(scaleTo(how.time, how.scale));
+    if (how.spin !== null) parts.push(rotateBy(how.time, how.spin));
+    parts.push(bezierTo(how.time, b, m, e));
     return spawn(...parts);
   }
 

@@ -38,7 +38,7 @@ export interface FrameRange {
   last?: number;
 }
 
-export interface AnimationSpec {
+export interface AnimationDef {
   /** Name asked for with `getAnimation`. */
   type: string;
   /** `ani_info` entry giving the type word of the frame names, the count and the time. */
@@ -73,7 +73,7 @@ export interface SpeciesProfile {
   /** The star promotion is shown on pads too. */
   starOnPad: boolean;
   /** The animation set, in the order they are built after loading. */
-  animations: readonly AnimationSpec[];
+  animations: readonly AnimationDef[];
 }
 
 export const TIP_WANT_TOUCH = 'res/sound/normal/want-touch.mp3';
@@ -84,10 +84,10 @@ const NO_GRASS = 'res/sound/normal/no-grass.mp3';
 const NO_MEAT = 'res/sound/normal/no-meat.mp3';
 const NO_CHICK = 'res/sound/normal/no-chick.mp3';
 
-const plain = (type: AniEntry, restore = false): AnimationSpec => ({ type, entry: type, restore });
+const plain = (type: AniEntry, restore = false): AnimationDef => ({ type, entry: type, restore });
 
 /** The six shared types; `restoring` lists those that show the previous frame again. */
-function sixTypes(order: readonly AniEntry[], restoring: readonly AniEntry[]): AnimationSpec[] {
+function sixTypes(order: readonly AniEntry[], restoring: readonly AniEntry[]): AnimationDef[] {
   return order.map((type) => plain(type, restoring.includes(type)));
 }
 

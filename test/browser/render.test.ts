@@ -61,6 +61,14 @@ ${frame('trim.png', '{{40,0},{8,8}}', '<key>offset</key><string>{4,4}</string><k
   writeFileSync(join(root, 'res', 't', 'fx-1.pvr.ccz'), encodePvrCcz(64, 64, atlas));
   writeFileSync(join(root, 'res', 't', 'fx-1.plist'), plist);
   writeFileSync(join(root, 'res', 'pic.png'), encodePng(8, 8, pic));
+  // Still, white, untextured particles: a 30-unit square on the emitter.
+  const keys: Record<string, number> = {
+    maxParticles: 50, duration: -1, emitterType: 0, particleLifespan: 0.5, startParticleSize: 30, finishParticleSize: 30,
+    startColorRed: 1, startColorGreen: 1, startColorBlue: 1, startColorAlpha: 1,
+    finishColorRed: 1, finishColorGreen: 1, finishColorBlue: 1, finishColorAlpha: 1,
+  };
+  const entries = Object.entries(keys).map(([k, v]) => `<key>${k}</key><real>${v}</real>`).join('');
+  writeFileSync(join(root, 'res', 'spark.plist'), `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${entries}</dict></plist>`);
   // A one-second film.
   execFileSync(ffmpegPath, ['-loglevel', 'error', '-f', 'lavfi', '-i', 'color=c=red:s=320x180:d=1:r=25', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', join(root, 'res', 'film.mp4')]);
 }
@@ -81,6 +89,8 @@ const EXPECTED: [string, [number, number], Rgb][] = [
   ['file picture, anchored top-left: top half', [216, 196], ORANGE],
   ['file picture: bottom half', [216, 172], PURPLE],
   ['cascaded opacity', [125, 425], [128, 128, 128]],
+  ['particles on their emitter', [1050, 150], [255, 255, 255]],
+  ['particles keep their size', [1080, 150], BLACK],
 ];
 
 const WINDOWS = [

@@ -6,6 +6,17 @@ import { describeBrowser, openGame } from './support';
 describeBrowser('T-rex play scene in the browser', () => {
   it('eats the meat dragged onto it', async () => {
     const game = await openGame({ os: 'web' });
+    // Start-up opens the T-rex, or the home screen whose play button opens it.
+    await game.page.waitForFunction(
+      () => ['BaWangScene', 'HomeScene'].includes(window.dinoGame!.sceneStack().at(-1) ?? ''),
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    if ((await game.sceneStack()).at(-1) === 'HomeScene') {
+      await game.page.waitForTimeout(2_000);
+      const playButton = await game.waitForNode('sprite_play');
+      await game.tapDesign((playButton.box[0] + playButton.box[2]) / 2, (playButton.box[1] + playButton.box[3]) / 2);
+    }
     await game.waitForScene('BaWangScene', 30_000);
     // The entrance is over when the tray is up and the tank has popped in.
     await game.page.waitForFunction(() => {

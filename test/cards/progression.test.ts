@@ -2,6 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { RandomSetting, StepInput } from '../../engine/headless/scenario';
+import { liveRetained } from '../../engine/index';
 import {
   errors,
   findIn,
@@ -218,6 +219,8 @@ describe('a whole game', () => {
       ['HomeStandIn'],
     ]);
     expect(ofType(log, 'end')[0]!.stack).toEqual(['HomeStandIn']);
+    // The boards let go of the card listeners they held.
+    expect(liveRetained()).toBe(0);
     // Every scene shows each species on exactly one of its boards.
     const species = [0, 3, 6].map((first) =>
       [first, first + 1, first + 2].flatMap((k) => [...new Set(cardsAt(log, 'board ' + k).map((c) => c.key))]).sort(),

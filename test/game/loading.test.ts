@@ -6,7 +6,6 @@ import type { AssetTree } from '../../engine/headless/assetTree';
 import { pushDragonScene } from '../../src/DragonTools';
 import { startGame } from '../../src/start';
 import { projectAssets } from '../sim/support';
-import { scratchTree } from './scratchTree.tmp';
 import {
   ENTRANCE_TO_IDLE, HomeStandIn, NAME_BAWANG, play, startTrexOverHome, untilEntrance,
 } from './support';
@@ -37,7 +36,7 @@ describe('atlas loader', () => {
   });
 
   it('goes on past a corrupt frame list', () => {
-    const base = process.env.SCRATCH ? scratchTree : projectAssets();
+    const base = projectAssets();
     const corrupt: AssetTree = {
       exists: (p) => base.exists(p),
       imageSize: (p) => base.imageSize(p),
@@ -76,22 +75,25 @@ describe('atlas loader', () => {
 });
 
 describe('a missing sound', () => {
-  it('plays nothing and the scene goes on (the snake has no walk sound)', () => {
-    const snakeCell: [number, number] = [(1136 - 741) / 2 + 365.5, (640 - 504) / 2 + 260];
+  it('plays nothing and the scene goes on', () => {
+    const base = projectAssets();
+    const ANGRY = 'res/sound/play/bawang/angry.mp3';
+    const withoutAngry: AssetTree = {
+      exists: (p) => p !== ANGRY && base.exists(p),
+      imageSize: (p) => base.imageSize(p),
+      readText: (p) => base.readText(p),
+    };
     const log = play({
       steps: [
         ...untilEntrance, { wait: ENTRANCE_TO_IDLE + 0.2 },
-        { tapNode: 'menu_head' }, { wait: 0.7 }, { tap: snakeCell },
-        { until: { sound: 'res/sound/name/snake.mp3' }, timeout: 10 }, { wait: ENTRANCE_TO_IDLE + 0.2 },
-        { tapNode: 'sprite_dragon' }, { wait: 3 }, // angry
-        { tapNode: 'sprite_dragon' }, { wait: 5.5 }, // walk
-        { tapNode: 'sprite_dragon' }, { wait: 0.1 }, // angry again: still answering
+        { tapNode: 'sprite_dragon' }, { wait: 1.5 }, // angry, without its sound
+        { tapNode: 'sprite_dragon' }, { wait: 0.1 }, // and still answering: a walk
       ],
-    });
-    const walk = log.of('sound').filter((e) => e.op === 'play' && e.path === 'res/sound/play/snake/move.mp3');
-    expect(walk).toHaveLength(1);
-    expect(walk[0]).toMatchObject({ missing: true });
-    expect(log.played('res/sound/play/snake/angry.mp3')).toHaveLength(2);
+    }, () => startTrexOverHome(), withoutAngry);
+    const angry = log.of('sound').filter((e) => e.op === 'play' && e.path === ANGRY);
+    expect(angry).toHaveLength(1);
+    expect(angry[0]).toMatchObject({ missing: true });
+    expect(log.played('res/sound/play/bawang/move.mp3')).toHaveLength(1);
     expect(log.problems()).toEqual([]);
   });
 });

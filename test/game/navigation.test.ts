@@ -100,6 +100,21 @@ describe('dinosaur picker', () => {
     }
   });
 
+  it('on a pad opens from scale 0.9 with its rows moved down and together', () => {
+    const log = play({
+      device: { os: 'android', screen: { width: 2048, height: 1536 } },
+      steps: [...ready, { tapNode: 'menu_head' }, { snapshot: 'opening' }, { wait: 0.7 }, { snapshot: 'open' }],
+    });
+    const panel = log.node('open', 'select_back');
+    expect([panel.x, panel.y]).toEqual([1024 - (1024 - 741) / 2, 768 - (768 - 504) / 2]);
+    const rows: [number, number][] = [[0, 768 - 220 - 98 - 15], [3, 768 - 220 - 192 - 98], [6, 768 - 220 - 384 - 98 + 15]];
+    for (const [i, y] of rows) {
+      expect(log.node('opening', `arry_menu_item.${i}`).scaleX, `cell ${i}`).toBe(0.9);
+      const cell = log.node('open', `arry_menu_item.${i}`);
+      expect([cell.x, cell.y, cell.scaleX], `cell ${i}`).toEqual([147.75, y, 1]);
+    }
+  });
+
   it.each<[string, [number, number], string[] | null]>([
     ['between the cells: closes, nothing chosen', cellOnScreen(256.6, 340), null],
     ['on the T-rex itself: only closes', cellOnScreen(147.75, 420), null],

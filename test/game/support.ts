@@ -9,7 +9,6 @@ import { CalculateConfig, dragon_array, Game, type SpeciesKey } from '../../src/
 import { pushDragonScene } from '../../src/DragonTools';
 import { designWindow } from '../../src/start';
 import { findIn, FRAME, simulate } from '../sim/support';
-import { scratchTree } from './scratchTree.tmp';
 
 export { FRAME };
 
@@ -99,7 +98,7 @@ export class Log {
 
 /** Runs a scenario with the T-rex over a stand-in home (or another start, or asset tree). */
 export function play(scenario: ScenarioInput, start: () => void = () => startTrexOverHome(), assets?: AssetTree): Log {
-  return new Log(simulate(scenario, { start, assets: assets ?? (process.env.SCRATCH ? scratchTree : undefined) }));
+  return new Log(simulate(scenario, { start, assets }));
 }
 
 /** Expects `actual` within one frame of `expected`. */

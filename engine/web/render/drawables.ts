@@ -1,7 +1,7 @@
 // One Pixi display object per drawn engine node, updated in place every frame.
 import { Container, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource } from 'pixi.js';
 import type { Affine, Color3 } from '../../math';
-import { Label, LayerColor, Node, Scale9Sprite, Sprite } from '../../index';
+import { Label, LayerColor, Node, Scale9Sprite, Sprite, textureCache } from '../../index';
 import { ParticleSystem } from '../../particles';
 import { pixiTextureOf } from '../pixiTextures';
 import { frameTexture } from './frameTexture';
@@ -73,7 +73,8 @@ class SpriteDrawable implements Drawable {
       const tex = picture(engineTex?.handle, s.getTexturePath(), ctx);
       if (tex && tex !== this.view.texture) this.setTexture(tex, false);
       this.shownFrame = null;
-      if (!tex && this.view.texture === Texture.EMPTY) return false;
+      // While a new picture loads the old one stays, unless it was let go meanwhile.
+      if (!tex && (this.view.texture === Texture.EMPTY || this.view.texture.destroyed)) return false;
     }
     this.view.tint = tint(s.getColor());
     this.view.alpha = alpha;
@@ -108,7 +109,7 @@ class NineSliceDrawable implements Drawable {
 
   update(world: Affine, alpha: number, ctx: DrawContext): boolean {
     const n = this.node;
-    const tex = picture(null, n.getTexturePath(), ctx);
+    const tex = picture(textureCache.getTextureForKey(n.getTexturePath())?.handle, n.getTexturePath(), ctx);
     const size = n.getContentSize();
     if (!tex || size.width <= 0 || size.height <= 0) return false;
     if (this.view.texture !== tex) this.view.texture = tex;

@@ -25,7 +25,7 @@ export async function launchChromium(): Promise<Browser> {
   if (!chromiumPath) {
     throw new Error('REQUIRE_BROWSER=1 but no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
   }
-  const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'];
+  const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath, headless: true, args });
 }
