@@ -1,8 +1,8 @@
 // Start-up: fix the design window, build the tables, run the first scene.
 
 import { director, getPlatform, type Size } from '../engine/index';
-import { CalculateConfig, Game } from './Config';
-import { getDragonScene } from './DragonTools';
+import { CalculateConfig } from './Config';
+import { runMovieScene } from './home/movie';
 import { isPad, winWidth } from './util';
 
 /**
@@ -19,8 +19,5 @@ export function startGame(): void {
   const size = designWindow();
   director.setWinSize(size);
   CalculateConfig(size);
-  // The T-rex opens first for now, as the home screen would open it.
-  Game.dragon_play_index = 0;
-  const scene = getDragonScene('bawang');
-  if (scene) director.runWithScene(scene);
+  runMovieScene();
 }

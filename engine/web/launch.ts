@@ -1,6 +1,6 @@
 // Starts the game in a page: the asset index, the platform, the renderer, input, the
 // loop and the `window.dinoGame` hook, then the game's own start-up.
-import { APP_SHOW_EVENT, director, eventDispatcher, initEngine, KeyCode, safeCall } from '../index';
+import { APP_SHOW_EVENT, director, eventDispatcher, initEngine, KeyCode, safeCall, type Platform } from '../index';
 import { findNodeInRunningScene, type DinoGameApi } from './debugHook';
 import { unlockAudioOnFirstGesture } from './audio';
 import { attachInput } from './input';
@@ -16,6 +16,8 @@ export interface LaunchOptions {
   container: HTMLElement;
   /** The game's start-up (sets the design window, runs the first scene). */
   start: () => void;
+  /** Services to use instead of the browser's (a scenario runner's recorded host, clock-driven http...). */
+  overrides?: Partial<Platform>;
 }
 
 declare global {
@@ -47,6 +49,7 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     quit,
     video: htmlVideoBackend(videoLayer, () => renderer!.getViewport(), (cb) => renderer!.onRelayout(cb)),
   });
+  Object.assign(platform, opts.overrides);
   initEngine(platform);
 
   const pictures = new PictureStore((path, cb) => loader.load(path, cb));

@@ -48,6 +48,7 @@ import {
   runDragonScene,
   soundPath,
 } from '../DragonTools';
+import { addClicked } from '../encyclopedia/Baike';
 import { MenuSingleSprite, ToolSprite } from '../ToolSprite';
 import { addBackKeyListener, releaseObj, type BackKeyLayer } from '../tools';
 import { gapX, playSound, resetScale, stopAllSounds } from '../util';
@@ -218,6 +219,7 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     this.sprite_dragon.opacity = 0;
     this.sprite_dragon.setDragon(this.dragon_name);
     this.sprite_name.runAction(sequence(scaleTo(0.3, 1), delay(Config_Play.name_show_time)));
+    addClicked(this.sprite_name, this.dragon_name);
     playSound('effect', soundPath(this.dragon_name, 'name'), false);
     this.createAllAnimation();
     this.sprite_dragon.runAction(sequence(fadeTo(0.1, 255), call(() => this.bringControlsIn())));

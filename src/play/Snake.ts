@@ -37,22 +37,30 @@ export class SnakeLayer extends SpeciesLayer {
     this.startBubbles();
   }
 
-  /** Three 5 s cycles in step; the last bubble's cycle puts all three back at the bottom. */
+  /**
+   * Three 5 s cycles in step. The last bubble's cycle puts all three back at the bottom
+   * 4.3 s in, while the middle one still rises; that one then waits there for its next
+   * rise, so every rise starts from its start point.
+   */
   private startBubbles(): void {
-    const ends = this.cfg.bubble_end ?? [];
-    const rise = (i: number, seconds: number): Action => {
-      const end = ends[i] ?? { x: 0, y: 0 };
-      return moveTo(seconds, end.x, end.y);
-    };
-    const cycles: Action[] = [
-      sequence(rise(0, 4), delay(1)),
-      sequence(delay(1), rise(1, 3.7), delay(0.3)),
-      sequence(delay(0.3), rise(2, 4), call(() => this.resetBubbles()), delay(0.7)),
-    ];
-    this.arry_bubbles.forEach((bubble, i) => {
-      const cycle = cycles[i];
-      if (cycle) bubble.runAction(repeatForever(cycle));
-    });
+    const [first, middle, last] = this.arry_bubbles;
+    if (!first || !middle || !last) return;
+    first.runAction(repeatForever(sequence(this.rise(0, 4), delay(1))));
+    this.startMiddleBubble(1);
+    last.runAction(repeatForever(sequence(delay(0.3), this.rise(2, 4), call(() => this.resetBubbles()), delay(0.7))));
+  }
+
+  private rise(i: number, seconds: number): Action {
+    const end = this.cfg.bubble_end?.[i] ?? { x: 0, y: 0 };
+    return moveTo(seconds, end.x, end.y);
+  }
+
+  /** The middle bubble rises 1 s into each cycle, for 3.7 s. */
+  private startMiddleBubble(wait: number): void {
+    const middle = this.arry_bubbles[1];
+    if (!middle) return;
+    middle.stopAllActions();
+    middle.runAction(sequence(delay(wait), this.rise(1, 3.7)));
   }
 
   private resetBubbles(): void {
@@ -61,6 +69,8 @@ export class SnakeLayer extends SpeciesLayer {
       const start = starts[i];
       if (start) bubble.setPosition(start.x, start.y);
     });
+    // 0.7 s left of this cycle, then the next cycle's 1 s wait.
+    this.startMiddleBubble(0.7 + 1);
   }
 
   /** A silent dash off to the left, back in from the right, and the return swim. */

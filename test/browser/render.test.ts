@@ -163,6 +163,17 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     await context.close();
   });
 
+  it('follows the window when it is resized', async () => {
+    const { page, context } = await open(WINDOWS[0]!);
+    const tall = WINDOWS[1]!;
+    await page.setViewportSize({ width: tall.width, height: tall.height });
+    await page.waitForTimeout(200);
+    const [red, above] = await pixelsAt(page, [designToPage(tall, 50, 50), designToPage(tall, 50, 660)]);
+    expect(colourDistance(red!, RED)).toBeLessThanOrEqual(8);
+    expect(above).toEqual(BLACK);
+    await context.close();
+  });
+
   it('delivers pointer presses as touches in design units', async () => {
     const w = WINDOWS[1]!;
     const { page, context } = await open(w);

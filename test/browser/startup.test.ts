@@ -25,4 +25,34 @@ describeBrowser('game start-up', () => {
     expect(calls.some((c) => c.op === 'getScreenSize')).toBe(true);
     await game.close();
   });
+
+  it('draws its first scene in few draw calls', async () => {
+    const game = await openGame();
+    await expect.poll(() => game.nonBlackShare(), { timeout: 20_000, interval: 250 }).toBeGreaterThan(0.2);
+    await game.page.waitForTimeout(1000); // the entrance is under way, every atlas is in
+    const perFrame = await game.page.evaluate(async () => {
+      let calls = 0;
+      const restore: (() => void)[] = [];
+      for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype] as unknown as Record<string, unknown>[]) {
+        for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+          const original = proto[name] as ((...a: unknown[]) => unknown) | undefined;
+          if (!original) continue;
+          proto[name] = function (this: unknown, ...a: unknown[]) {
+            calls++;
+            return original.apply(this, a);
+          };
+          restore.push(() => (proto[name] = original));
+        }
+      }
+      let frames = 0;
+      await new Promise<void>((done) => {
+        const step = () => (++frames >= 30 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      });
+      restore.forEach((r) => r());
+      return calls / frames;
+    });
+    expect(perFrame).toBeLessThan(20);
+    await game.close();
+  });
 });

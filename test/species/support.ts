@@ -1,6 +1,7 @@
 // Scenario helpers for the eight species' play scenes: start one over a stand-in home,
 // the moment its entrance starts, and the paths of its sounds.
 
+import type { SnapshotNode } from '../../engine/headless/log';
 import type { ScenarioInput, StepInput } from '../../engine/headless/scenario';
 import type { SpeciesKey } from '../../src/Config';
 import { ENTRANCE_TO_IDLE, Log, play, startSpeciesOverHome } from '../game/support';
@@ -39,10 +40,35 @@ export class SpeciesLog extends Log {
     return t;
   }
 
+  /** Times at which every voice was stopped (`stopAllSounds`). */
+  stopAlls(): number[] {
+    return this.of('sound').filter((e) => e.op === 'stopAll').map((e) => e.t);
+  }
+
+  /** Snapshots whose label starts with `prefix`, in order, with their times. */
+  series(prefix: string): { t: number; tree: SnapshotNode }[] {
+    return this.of('snapshot')
+      .filter((e) => e.label.startsWith(prefix) && e.tree)
+      .map((e) => ({ t: e.t, tree: e.tree as SnapshotNode }));
+  }
+
   /** Start times of a sound, relative to `t0`. */
   rel(path: string, t0: number): number[] {
     return this.played(path).map((t) => t - t0);
   }
+}
+
+/** A snapshot after every frame for `seconds`, labelled `prefix` and a number. */
+export function everyFrame(prefix: string, seconds: number): StepInput[] {
+  const steps: StepInput[] = [];
+  for (let i = 0; i < Math.round(seconds * 60); i++) steps.push({ snapshot: `${prefix}${i}` }, { wait: 1 / 60 });
+  return steps;
+}
+
+/** The number of an animation frame name such as "wan_angry_12.png", or null. */
+export function frameNumber(frame: string | undefined, prefix: string): number | null {
+  const m = frame?.match(/_(\d+)\.png$/);
+  return frame?.startsWith(prefix) && m ? Number(m[1]) : null;
 }
 
 /** Runs a scenario with a species' scene pushed over a stand-in home. */

@@ -50,6 +50,8 @@ class SpriteDrawable implements Drawable {
   readonly view = new PixiSprite();
   private shownFrame: object | null = null;
   private shownSource: object | null = null;
+  /** Frame textures are made here and destroyed here; file pictures belong to their store. */
+  private ownsTexture = false;
 
   constructor(private readonly node: Sprite) {}
 
@@ -87,8 +89,6 @@ class SpriteDrawable implements Drawable {
     place(this.view, world, local, ctx);
     return true;
   }
-
-  private ownsTexture = false;
 
   private setTexture(tex: Texture, owned: boolean): void {
     if (this.ownsTexture) this.view.texture.destroy(false);

@@ -78,10 +78,14 @@ let shared: Shared | null = null;
 export function describeBrowser(name: string, body: () => void, opts: { routes?: Route[] } = {}): void {
   describe.skipIf(skipBrowserTests)(name, () => {
     beforeAll(async () => {
-      const dist = await buildGameOnce();
-      const server = await startGameServer(dist, opts.routes);
       const browser = await launchChromium();
-      shared = { browser, server, contexts: new Set() };
+      try {
+        const server = await startGameServer(await buildGameOnce(), opts.routes);
+        shared = { browser, server, contexts: new Set() };
+      } catch (err) {
+        await browser.close();
+        throw err;
+      }
     }, 300_000);
     afterAll(async () => {
       if (!shared) return;
