@@ -12,6 +12,7 @@ import {
   sequence,
   spawn,
   Sprite,
+  textureCache,
   type Action,
   type Node,
 } from '../../engine/index';
@@ -50,6 +51,16 @@ const PELKO: Riser = {
   height: (H) => H / 5 + 20,
 };
 
+const framePaths = (riser: Riser): string[] => Array.from({ length: riser.frames }, (_, i) => riser.frame(i + 1));
+
+/**
+ * Loads the celebration's pictures ahead: they change every 0.08 s, too fast to be
+ * fetched on first sight without showing gaps. Pictures already held are not loaded again.
+ */
+export function preloadCelebration(): void {
+  for (const path of [...framePaths(PUMPKIN), ...framePaths(PELKO)]) textureCache.addImageAsync(path, () => {});
+}
+
 /**
  * Shows the pictures in turn, `FRAME_TIME` each, and keeps the last one. The frames are
  * single picture files, not atlas frames, so each step sets the sprite's picture.
@@ -69,8 +80,7 @@ function addRiser(board: Node, riser: Riser): { sprite: Sprite; riseAndSink: Act
     easeInOut(moveTo(RISE_TIME, W / 2, h), RISE_EASE_RATE),
     easeInOut(moveTo(RISE_TIME, W / 2, -h), RISE_EASE_RATE),
   );
-  const frames = Array.from({ length: riser.frames }, (_, i) => riser.frame(i + 1));
-  return { sprite, riseAndSink, animation: pictureAnimation(sprite, frames) };
+  return { sprite, riseAndSink, animation: pictureAnimation(sprite, framePaths(riser)) };
 }
 
 /** Rise and sink, 1 s each; the mascot's animation runs once, the pumpkin's loops. */

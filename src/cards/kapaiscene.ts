@@ -25,6 +25,7 @@ import {
   resetProgression,
   setDragon234,
 } from './konglongutil';
+import { preloadCelebration } from './celebration';
 import { Layers, type BoardOwner } from './layers';
 import { StarLayer } from './starlayer';
 
@@ -66,6 +67,7 @@ export class KapaiScene extends Scene implements BoardOwner {
     setDragon234();
     this.addBoard();
     this.addChild(new StarLayer(), STAR_ROW_Z);
+    preloadCelebration();
   }
 
   /** A new board of the current size on top of the finished ones, under the star row. */

@@ -33,7 +33,11 @@ describeBrowser('card game', () => {
     }
 
     await game.waitForNode('pumpkin');
-    await game.page.waitForTimeout(900); // the pumpkin and the mascot stand at the top
+    // The pumpkin and the mascot near the top of their rise.
+    await game.page.waitForFunction(() => (window.dinoGame!.findNode('pumpkin')?.box[3] ?? 0) > 400, undefined, {
+      timeout: 10_000,
+      polling: 50,
+    });
     expect(await game.findNode('fireworks')).not.toBeNull();
     await game.screenshot('cards-celebration');
     expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
@@ -44,6 +48,7 @@ describeBrowser('card game', () => {
       undefined,
       { timeout: 10_000, polling: 100 },
     );
+    await game.waitForScene('KapaiScene', 5_000); // the slide has ended
     expect(await game.sceneStack()).toEqual(['HomeScene', 'KapaiScene']);
     expect(game.errors).toEqual([]);
     await game.close();

@@ -105,7 +105,7 @@ export function pairsOf(cards: CardView[]): { pairs: [number, number][]; wrong: 
 
 export const tapCard = (i: number): StepInput => ({ tapNode: 'cards.' + i });
 
-/** Taps that find every pair of the board, one pair per frame pair. */
+/** Taps that find every pair of the board: both cards of a pair in one frame, 0.05 s between pairs. */
 export function solveSteps(cards: CardView[]): StepInput[] {
   return pairsOf(cards).pairs.flatMap(([a, b]) => [tapCard(a), tapCard(b), { wait: 0.05 }]);
 }

@@ -123,6 +123,22 @@ describe('the end of a scene', () => {
     expect(nodeIn(top!, 'fireworks')).toMatchObject({ class: 'ParticleSystem', x: 568, y: 320, rotation: 180, z: 11000 });
   });
 
+  it('loads the celebration pictures once, when the first card scene enters', () => {
+    const celebration = ofType(log, 'asset').filter((e) => /res\/kapai\/choose\/(pumpkin|pelko)\//.test(e.path ?? ''));
+    const requests = celebration.filter((e) => e.op === 'request');
+    expect(requests.map((e) => e.path).sort()).toEqual(
+      [
+        ...Array.from({ length: 9 }, (_, i) => `res/kapai/choose/pumpkin/pumpkin${i + 1}.png`),
+        ...Array.from({ length: 12 }, (_, i) => `res/kapai/choose/pelko/pelko${i + 1}.png`),
+      ].sort(),
+    );
+    const entered = ofType(log, 'scene').find((e) => e.op === 'push')!.t;
+    expect(requests.every((e) => e.t === entered)).toBe(true);
+    const completed = celebration.filter((e) => e.op === 'complete');
+    expect(completed).toHaveLength(21);
+    expect(completed.every((e) => e.ok && e.t < T)).toBe(true);
+  });
+
   it('slides to scene 2 at 1.9 s, with its own pictures, fresh music and three unlit stars', () => {
     near(stopsAll(log).at(-1)?.t, T + 1.9);
     const music = sounds(log, MUSIC);

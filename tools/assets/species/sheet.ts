@@ -2,11 +2,13 @@
 // as PNG files. Usage: npx tsx tools/assets/species/sheet.ts [OUT_DIR] [KEY ...]
 // or, for a close look at some frames side by side:
 //   npx tsx tools/assets/species/sheet.ts --zoom OUT.png KEY TYPE_N ...
+// or, to follow the acting, every STEP-th frame of each animation (or only TYPE) in a row:
+//   npx tsx tools/assets/species/sheet.ts --strip OUT.png KEY [STEP] [TYPE]
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import type { SpeciesKey, SvgPicture } from '../types';
+import type { SpeciesKey, SvgFrame, SvgPicture } from '../types';
 import { speciesArt } from './index';
 
 function png(svg: string, width?: number): Buffer {
@@ -56,6 +58,32 @@ function zoom(file: string, key: SpeciesKey, names: readonly string[]): void {
   writeFileSync(file, png(svg));
 }
 
+function strip(file: string, key: SpeciesKey, step: number, only?: string): void {
+  const cell = 240;
+  const perLine = 6;
+  const rows = new Map<string, SvgFrame[]>();
+  for (const f of speciesArt[key].frames()) {
+    const m = /^[a-z]+_(.+)_(\d+)\.png$/.exec(f.name);
+    if (!m || /width="1136"/.test(f.svg) || (only && m[1] !== only)) continue;
+    rows.set(m[1]!, [...(rows.get(m[1]!) ?? []), f]);
+  }
+  let body = '';
+  let y = 0;
+  for (const [type, list] of rows) {
+    const picked = list.filter((_, i) => i % step === 0 || i === list.length - 1);
+    picked.forEach((f, i) => {
+      const x = (i % perLine) * cell;
+      const yy = y + Math.floor(i / perLine) * cell;
+      const n = /_(\d+)\.png$/.exec(f.name)![1];
+      body += `<rect x="${x}" y="${yy}" width="${cell}" height="${cell}" fill="${i % 2 ? '#e4edf5' : '#d6e2ee'}"/>`;
+      body += `<image x="${x}" y="${yy}" width="${cell}" height="${cell}" preserveAspectRatio="xMidYMid meet" href="data:image/png;base64,${Buffer.from(png(f.svg, cell)).toString('base64')}"/>`;
+      body += `<text x="${x + 6}" y="${yy + 16}" font-size="14" fill="#445">${type} ${n}</text>`;
+    });
+    y += Math.ceil(picked.length / perLine) * cell + 6;
+  }
+  writeFileSync(file, png(`<svg xmlns="http://www.w3.org/2000/svg" width="${cell * perLine}" height="${y}"><rect width="100%" height="100%" fill="#fff"/>${body}</svg>`));
+}
+
 // Where each dinosaur stands in its scene (design units, y up), to preview the layers.
 const STAND: Record<SpeciesKey, [number, number]> = {
   bawang: [568, 370], ji: [598, 370], jia: [568, 290], yi: [659, 320], snake: [568, 402],
@@ -86,6 +114,10 @@ function scene(key: SpeciesKey): Buffer {
 }
 
 const args = process.argv.slice(2);
+if (args[0] === '--strip') {
+  strip(args[1]!, args[2] as SpeciesKey, Number(args[3] ?? 3), args[4]);
+  process.exit(0);
+}
 if (args[0] === '--zoom') {
   zoom(args[1]!, args[2] as SpeciesKey, args.slice(3));
   process.exit(0);
