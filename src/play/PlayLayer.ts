@@ -94,6 +94,8 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   private leaving = false;
   /** Set when the controls have their listeners (end of the entrance). */
   private interactive = false;
+  /** The tools are paused (a flight or a fall is under way). */
+  private toolsPaused = false;
 
   protected constructor(key: SpeciesKey) {
     super();
@@ -446,10 +448,12 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   }
 
   pauseListener(): void {
+    this.toolsPaused = true;
     for (const tool of this.array_tools) eventDispatcher.pauseListenersForTarget(tool, true);
   }
 
   resumeListener(): void {
+    this.toolsPaused = false;
     for (const tool of this.array_tools) eventDispatcher.resumeListenersForTarget(tool, true);
   }
 
@@ -753,6 +757,12 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
         this.settleTool(i);
       });
     }
+  }
+
+  /** Entering again (uncovered) resumes every listener: keep the tools paused while a tool is still on its way. */
+  override onEnter(): void {
+    super.onEnter();
+    if (this.toolsPaused) this.pauseListener();
   }
 
   override cleanup(): void {

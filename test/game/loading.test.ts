@@ -137,9 +137,11 @@ describe('covering the T-rex right after a release', () => {
 });
 
 describe('start-up', () => {
-  it('runs the T-rex first on a 1136 × 640 window in a browser', () => {
-    const log = play({ steps: [{ until: { sound: NAME_BAWANG }, timeout: 5 }, { snapshot: 'first' }] }, startGame);
-    expect(log.sceneOps()[0]).toEqual({ op: 'run', stack: ['BaWangScene'] });
+  it('the home screen opens the T-rex on a 1136 × 640 window in a browser', () => {
+    const log = play({
+      steps: [{ until: { scene: 'HomeScene' }, timeout: 10 }, { wait: 2 }, { tapNode: 'sprite_play' }, { until: { sound: NAME_BAWANG }, timeout: 5 }, { snapshot: 'first' }],
+    }, startGame);
+    expect(log.sceneOps().map((s) => s.stack)).toEqual([['MovieScene'], ['HomeScene'], ['HomeScene', 'BaWangScene']]);
     const dragon = log.node('first', 'sprite_dragon');
     expect([dragon.x, dragon.y]).toEqual([568, 370]);
   });

@@ -63,6 +63,20 @@ describe('atlas frames', () => {
     }
   });
 
+  it('keeps every pose of every dinosaur inside its canvas', () => {
+    // The atlas cuts each frame at its canvas: whatever is drawn outside is lost.
+    const outside: string[] = [];
+    for (const key of SPECIES_KEYS) {
+      for (const f of framesOf.get(key)!) {
+        const [w, h] = size(f.svg);
+        if (w === 1136 || f.name.includes('_tools_')) continue;
+        const b = new Resvg(f.svg, { font: { loadSystemFonts: false } }).getBBox();
+        if (b && (b.x < 0 || b.y < 0 || b.x + b.width > w || b.y + b.height > h)) outside.push(f.name);
+      }
+    }
+    expect(outside).toEqual([]);
+  }, 60_000);
+
   it('builds the same frames every time', () => {
     const again = speciesArt.egg.frames();
     expect(again.map((f) => f.svg)).toEqual(framesOf.get('egg')!.map((f) => f.svg));
@@ -133,6 +147,8 @@ describe('dinoSvg', () => {
     ['bawang', 'normal', 1, 300, 200],
     ['yi', 'play', 5, 120, 120],
     ['egg', 'play_2', 17, 200, 260],
+    ['ji', 'normal', 1, 240, 200],
+    ['jia', 'eat', 30, 180, 90],
   ] as const)('fits %s %s %i into %i × %i', (key, anim, frame, width, height) => {
     const svg = dinoSvg(key, { anim, frame, width, height });
     expect(size(svg)).toEqual([width, height]);

@@ -1,6 +1,6 @@
 // "bawang", the T-rex: a green, big-headed biped with tiny arms, in the jungle.
 
-import { chainWave, genericClips, type Plan } from './animations';
+import { chainWave, genericClips, pirouette, type Plan } from './animations';
 import { buildDino, type DinoSpec } from './dino';
 import { jungle } from './habitats';
 import { bump, keys, wave, type Clip } from './motion';
@@ -63,7 +63,7 @@ const plan: Plan = {
   reach: 30,
 };
 
-/** Hugs the tank, jumps and spins with it, dances, then throws it off to the top left. */
+/** Hugs the tank, jumps and turns round with it, dances, then throws it off to the top left. */
 function playWithTank(): Clip {
   const air = keys([[0, 0], [0.16, 0], [0.3, 1, 'out'], [0.44, 0, 'in'], [1, 0]]);
   const hold = keys([[0, 0], [0.06, 50], [0.8, 50], [0.86, 80], [0.92, -20, 'out'], [1, 0]]);
@@ -74,9 +74,9 @@ function playWithTank(): Clip {
         toy: (u) => (u < 0.915 ? 1 : 0),
         'root.y': (u) => -60 * air(u) - 16 * bump(0.6, 0.05)(u) - 16 * bump(0.72, 0.05)(u),
         'root.sy': (u) => -0.1 * bump(0.13, 0.05)(u) + 0.08 * bump(0.2, 0.05)(u) - 0.12 * bump(0.47, 0.04)(u) - 0.05 * bump(0.66, 0.03)(u),
-        'root.r': (u) => (u > 0.2 && u < 0.44 ? -360 * keys([[0.2, 0], [0.42, 1]])(u) : 0),
-        'root.x': keys([[0, 0], [0.8, 0], [0.86, 10], [0.92, -12, 'out'], [1, 0]]),
-        'body.r': keys([[0, 0], [0.08, -4], [0.8, 0], [0.86, 8], [0.92, -10, 'out'], [1, 0]]),
+        'root.turn': pirouette(0.2, 0.42),
+        'root.x': keys([[0, 0], [0.8, 0], [0.86, 2], [0.92, -3, 'out'], [1, 0]]),
+        'body.r': keys([[0, 0], [0.08, -4], [0.8, 0], [0.86, 5], [0.92, -6, 'out'], [1, 0]]),
         'head.r': (u) => keys([[0, 0], [0.06, -12], [0.16, 6], [0.8, 6], [0.86, 14], [0.93, -6], [1, 0]])(u) + (u > 0.5 && u < 0.8 ? wave(6, 6)(u) : 0),
         happy: keys([[0, 0], [0.05, 1], [0.97, 1], [1, 0]]),
         'jaw.r': keys([[0, 0], [0.08, -16], [0.84, -16], [0.9, -4], [0.94, -22], [1, 0]]),
@@ -91,6 +91,7 @@ function playWithTank(): Clip {
 export const bawang: SpeciesDef = {
   key: 'bawang',
   canvas: [290, 340],
+  offset: [-8, 0],
   rig: buildDino(spec),
   clips: { ...genericClips(plan), play: () => playWithTank() },
   head: { centre: [-62, -70], radius: 62 },

@@ -16,11 +16,17 @@ export function poseOf(def: SpeciesDef, type: string, frame: number): Pose {
   return clipPose(make(count), frame, count);
 }
 
-/** The dinosaur drawn in a pose, centred on the canvas's centre. */
-export function dinoFrameSvg(def: SpeciesDef, pose: Pose): string {
+/** The dinosaur in a pose, in its canvas's space (origin at the top-left). */
+export function dinoCanvasBody(def: SpeciesDef, pose: Pose): string {
   const [w, h] = def.canvas;
+  const [dx, dy] = def.offset ?? [0, 0];
   const s = def.frameScale ?? 1;
-  return svgDoc(w, h, `<g transform="translate(${num(w / 2)} ${num(h / 2)}) scale(${num(s)})">${renderRig(def.rig, pose)}</g>`);
+  return `<g transform="translate(${num(w / 2 + dx)} ${num(h / 2 + dy)}) scale(${num(s)})">${renderRig(def.rig, pose)}</g>`;
+}
+
+/** The dinosaur drawn in a pose on its animation canvas. */
+export function dinoFrameSvg(def: SpeciesDef, pose: Pose): string {
+  return svgDoc(def.canvas[0], def.canvas[1], dinoCanvasBody(def, pose));
 }
 
 /** Every frame of the dinosaur's own animations (the rig-drawn ones). */

@@ -17,9 +17,10 @@ import type { SpeciesDef } from './species-def';
 import { svgDoc } from './svg';
 import { flyingTankSvg, grassSvg, meatSvg } from './toys';
 
-const DEFS: Record<SpeciesKey, SpeciesDef> = { bawang, ji, jia, yi, snake, wan, triangle, sword, egg };
+/** Each species' rig, acting and pictures' ingredients. */
+export const speciesDefs: Readonly<Record<SpeciesKey, SpeciesDef>> = { bawang, ji, jia, yi, snake, wan, triangle, sword, egg };
 
-const def = (key: SpeciesKey): SpeciesDef => DEFS[key];
+const def = (key: SpeciesKey): SpeciesDef => speciesDefs[key];
 
 const TOOL_W = 100;
 const TOOL_H = 90;

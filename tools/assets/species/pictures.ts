@@ -3,7 +3,7 @@
 
 import { Resvg } from '@resvg/resvg-js';
 import type { SvgPicture } from '../types';
-import { dinoFrameSvg, poseOf } from './frames';
+import { dinoCanvasBody, dinoFrameSvg, poseOf } from './frames';
 import { renderRig } from './rig';
 import { PAGE_H, PAGE_W } from './scenery';
 import type { SpeciesDef } from './species-def';
@@ -29,10 +29,9 @@ function poseBox(def: SpeciesDef, anim: string, frame: number): Box {
 export function fittedDino(def: SpeciesDef, box: Box, anim = 'normal', frame = 1): string {
   const b = poseBox(def, anim, frame);
   const s = Math.min(box.width / b.width, box.height / b.height);
-  const [w, h] = def.canvas;
-  const tx = box.x + (box.width - b.width * s) / 2 - b.x * s + (w / 2) * s;
-  const ty = box.y + (box.height - b.height * s) / 2 - b.y * s + (h / 2) * s;
-  return `<g transform="translate(${num(tx)} ${num(ty)}) scale(${num(s)})">${renderRig(def.rig, poseOf(def, anim, frame))}</g>`;
+  const tx = box.x + (box.width - b.width * s) / 2 - b.x * s;
+  const ty = box.y + (box.height - b.height * s) / 2 - b.y * s;
+  return `<g transform="translate(${num(tx)} ${num(ty)}) scale(${num(s)})">${dinoCanvasBody(def, poseOf(def, anim, frame))}</g>`;
 }
 
 export interface DinoSvgOptions {

@@ -104,9 +104,11 @@ function partLocal(part: Part, pose: Pose, rig: Rig): Mat {
   const sx = 1 + ch(pose, `${part.id}.sx`);
   const sy = 1 + ch(pose, `${part.id}.sy`);
   if (part.parent === null) {
-    // The root squashes about the ground and spins about the body's centre.
+    // The root squashes about the ground; it spins, turns round (a 2D pirouette:
+    // "root.turn" -2 is mirrored) and rolls over ("root.roll") about the body's centre.
     const [cx, cy] = rig.spinCentre;
-    return [translate(part.at[0] + x, part.at[1] + y), scale(sx, sy), translate(cx, cy), rotate(r), translate(-cx, -cy)].reduce(mul);
+    const turn = scale(1 + ch(pose, 'root.turn'), 1 + ch(pose, 'root.roll'));
+    return [translate(part.at[0] + x, part.at[1] + y), scale(sx, sy), translate(cx, cy), rotate(r), turn, translate(-cx, -cy)].reduce(mul);
   }
   return [translate(part.at[0] + x, part.at[1] + y), rotate(r), scale(sx, sy)].reduce(mul);
 }

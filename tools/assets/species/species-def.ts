@@ -21,11 +21,13 @@ export interface SpeciesDef {
   /** Canvas of every animation frame, design units; the dinosaur stands around its centre. */
   canvas: readonly [number, number];
   rig: Rig;
+  /** Where the rig's origin sits from the canvas centre (keeps long tails and high jumps inside). */
+  offset?: Pt;
   /** Drawing scale of the atlas frames (keeps the biggest dinosaurs inside their atlases). */
   frameScale?: number;
   /** One clip maker per animation type of the species' table. */
   clips: Readonly<Record<string, (frames: number) => Clip>>;
-  /** The head in the rest pose: centre and radius, canvas space (for buttons). */
+  /** The head in the rest pose: centre and radius in the rig's space (for buttons). */
   head: { centre: Pt; radius: number };
   /** The tray toy, drawn in a box of the given size. */
   toy(width: number, height: number): string;

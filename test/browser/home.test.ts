@@ -1,0 +1,60 @@
+// The intro and the home screen in headless Chromium: the movie plays to the home screen,
+// whose play button leads to the T-rex and its encyclopedia page, and whose back key asks
+// before quitting. Each screen is photographed.
+
+import { expect, it } from 'vitest';
+import { describeBrowser, openGame, type GameSession, type NodeInfo } from './support';
+
+const centre = (n: NodeInfo): [number, number] => [(n.box[0] + n.box[2]) / 2, (n.box[1] + n.box[3]) / 2];
+
+async function tapNode(game: GameSession, name: string): Promise<void> {
+  const node = await game.waitForNode(name);
+  await game.tapDesign(...centre(node));
+}
+
+/** Waits until a node of that name is fully opaque at the given scale. */
+async function waitSettled(game: GameSession, name: string, minWidth = 1): Promise<void> {
+  await game.page.waitForFunction(([n, w]) => {
+    const node = window.dinoGame!.findNode(n as string);
+    return node !== null && node.opacity === 255 && node.box[2] - node.box[0] >= (w as number);
+  }, [name, minWidth] as const, { timeout: 30_000, polling: 50 });
+}
+
+describeBrowser('intro and home screen in the browser', () => {
+  it('plays the intro to the home screen, then shows an encyclopedia page and the quit dialog', async () => {
+    const game = await openGame({ os: 'web' });
+    expect((await game.sceneStack())).toEqual(['MovieScene']);
+    await game.waitForScene('HomeScene', 60_000);
+    // The entrance is over when the video button has dropped in and the title has settled.
+    await game.page.waitForTimeout(3_000);
+    const title = await game.findNode('sprite_title');
+    expect(title!.box[3]).toBeLessThan(640);
+    await game.screenshot('home-screen');
+    expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
+
+    await tapNode(game, 'sprite_play');
+    await game.waitForScene('BaWangScene', 30_000);
+    await waitSettled(game, 'sprite_name', 20);
+    await game.page.waitForTimeout(500);
+    await tapNode(game, 'sprite_name');
+    await game.waitForScene('BaikeScene', 10_000);
+    await waitSettled(game, 'sprite_desc', 20);
+    await waitSettled(game, 'sprite_dragon', 20);
+    await game.page.waitForTimeout(300);
+    await game.screenshot('encyclopedia-bawang');
+    expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
+
+    await game.backKey();
+    await game.waitForScene('BaWangScene', 10_000);
+    await game.backKey();
+    await game.waitForScene('HomeScene', 10_000);
+    await game.backKey();
+    await waitSettled(game, 'menu_quit', 20);
+    await game.page.waitForTimeout(400);
+    await game.screenshot('quit-dialog');
+    await tapNode(game, 'menu_continue');
+    await game.page.waitForFunction(() => window.dinoGame!.findNode('layer_quit') === null, undefined, { timeout: 5_000, polling: 50 });
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});

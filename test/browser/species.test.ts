@@ -1,0 +1,63 @@
+// All nine play scenes in headless Chromium, browsed with the right arrow from the T-rex:
+// each is photographed in the middle of one of its reactions.
+
+import { expect, it } from 'vitest';
+import type { SpeciesKey } from '../../src/Config';
+import { describeBrowser, openGame, type GameSession, type NodeInfo } from './support';
+
+const centre = (n: NodeInfo): [number, number] => [(n.box[0] + n.box[2]) / 2, (n.box[1] + n.box[3]) / 2];
+
+/** The reaction photographed in each scene, and how long after it starts. */
+const REACTIONS: { key: SpeciesKey; scene: string; by: 'tap' | 'toy'; after: number; shows: RegExp }[] = [
+  { key: 'bawang', scene: 'BaWangScene', by: 'tap', after: 0.6, shows: /^bawang_angry_/ },
+  { key: 'ji', scene: 'JiScene', by: 'tap', after: 0.85, shows: /^ji_angry_/ },
+  { key: 'jia', scene: 'JiaScene', by: 'toy', after: 1.2, shows: /^jia_play_/ },
+  { key: 'yi', scene: 'YiScene', by: 'toy', after: 1.0, shows: /^yi_play_/ },
+  { key: 'snake', scene: 'SnakeScene', by: 'tap', after: 0.9, shows: /^snake_angry_/ },
+  { key: 'wan', scene: 'WanScene', by: 'tap', after: 0.8, shows: /^wan_angry/ },
+  { key: 'triangle', scene: 'TriangleScene', by: 'tap', after: 0.65, shows: /^triangle_angry_/ },
+  { key: 'sword', scene: 'SwordScene', by: 'toy', after: 1.2, shows: /^sword_play_/ },
+  { key: 'egg', scene: 'EggScene', by: 'toy', after: 1.2, shows: /^egg_play_/ },
+];
+
+/** Waits for the end of a play scene's entrance: tray up, toy popped in, dinosaur shown. */
+async function waitInteractive(game: GameSession): Promise<void> {
+  await game.page.waitForFunction(() => {
+    const g = window.dinoGame!;
+    const tray = g.findNode('tool_back');
+    const toy = g.findNode('array_tools.2');
+    const dragon = g.findNode('sprite_dragon');
+    const right = g.findNode('menu_right');
+    return tray !== null && tray.box[1] >= -0.5 && toy !== null && toy.box[2] - toy.box[0] > 10
+      && dragon !== null && dragon.opacity === 255 && right !== null && right.box[2] <= g.designSize().width;
+  }, undefined, { timeout: 30_000, polling: 50 });
+  await game.page.waitForTimeout(400);
+}
+
+describeBrowser('the nine play scenes in the browser', () => {
+  it('shows each dinosaur in its habitat during a reaction', async () => {
+    const game = await openGame({ os: 'web' });
+    await game.waitForScene('HomeScene', 60_000);
+    await game.page.waitForTimeout(2_500);
+    await game.tapDesign(...centre(await game.waitForNode('sprite_play')));
+
+    for (const { key, scene, by, after, shows } of REACTIONS) {
+      await game.waitForScene(scene, 30_000);
+      await waitInteractive(game);
+      const dragon = (await game.findNode('sprite_dragon'))!;
+      if (by === 'tap') await game.tapDesign(...centre(dragon));
+      else await game.dragDesign(centre((await game.findNode('array_tools.2'))!), centre(dragon), { steps: 8 });
+      await game.page.waitForTimeout(after * 1000);
+      const shot = await game.screenshot(`species-${key}`);
+      expect(shot).toMatch(/test-results/);
+      expect((await game.findNode('sprite_dragon'))!.frame, key).toMatch(shows);
+      expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
+      // let the reaction end before leaving, so every scene is seen whole
+      await game.page.waitForTimeout(300);
+      await game.tapDesign(...centre((await game.findNode('menu_right'))!));
+    }
+    await game.waitForScene('BaWangScene', 30_000);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  }, 240_000);
+});
