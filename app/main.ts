@@ -2,9 +2,11 @@
 import { launchWebGame } from '../engine/web/index';
 import { startGame } from '../src/start';
 import { waitForSimulatedHost } from './hostHandshake';
+import { waitForStartGesture } from './startGate';
 
 const container = document.getElementById('game');
 if (!container) throw new Error('the page has no #game element');
 waitForSimulatedHost()
+  .then(() => waitForStartGesture(container))
   .then(() => launchWebGame({ container, start: startGame }))
   .catch((err: unknown) => console.error('the game could not start', err));

@@ -62,6 +62,11 @@ export class ActionManager {
     return this.byTarget.get(target)?.length ?? 0;
   }
 
+  /** Actions running or paused on any node (leak checks). */
+  runningCount(): number {
+    return this.all.length - this.deadCount;
+  }
+
   pauseTarget(target: Node): void {
     for (const e of this.byTarget.get(target) ?? []) {
       if (e.pausedElapsed === null) e.pausedElapsed = runtime.time - e.start;

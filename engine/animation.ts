@@ -10,12 +10,20 @@ import { Sprite } from './sprite';
 export class Animation extends Ref {
   private restoreOriginalFrame = false;
 
+  private readonly frames: readonly (SpriteFrame | string)[];
+
+  /**
+   * Frame names are looked up now, while the atlas is registered, so an animation keeps
+   * its pictures when the frame cache is emptied later (a covering page reloads the
+   * atlas); names not registered yet are looked up again when a run starts.
+   */
   constructor(
-    private readonly frames: readonly (SpriteFrame | string)[],
+    frames: readonly (SpriteFrame | string)[],
     readonly delayPerUnit: number,
     readonly loops = 1,
   ) {
     super();
+    this.frames = frames.map((f) => (typeof f === 'string' ? (spriteFrameCache.getSpriteFrame(f) ?? f) : f));
   }
 
   /** On: at the end of every loop the sprite shows again the frame it had at the start. */

@@ -104,6 +104,11 @@ export class TextureCache {
   textureCount(): number {
     return this.textures.size;
   }
+
+  /** The paths (or addresses) of the cached pictures. */
+  paths(): string[] {
+    return [...this.textures.keys()];
+  }
 }
 
 export const textureCache = new TextureCache();
@@ -221,6 +226,11 @@ export class SpriteFrameCache {
 
   frameCount(): number {
     return this.frames.size;
+  }
+
+  /** The atlas images that the registered frames come from, each once. */
+  texturePaths(): string[] {
+    return [...new Set([...this.frames.values()].map((f) => f.texturePath))];
   }
 }
 

@@ -193,6 +193,19 @@ export class EventDispatcher {
     this.customByName.delete(name);
   }
 
+  /** Listeners bound to the node (leak checks). */
+  countForTarget(node: Node): number {
+    return this.byNode.get(node)?.length ?? 0;
+  }
+
+  /** Every registered listener, bound or not (leak checks). */
+  listenerCount(): number {
+    let count = 0;
+    for (const own of this.byNode.values()) count += own.length;
+    for (const list of this.customByName.values()) count += list.filter((l) => !l.node).length;
+    return count;
+  }
+
   pauseListenersForTarget(node: Node, recursive = false): void {
     this.setPaused(node, true, recursive);
   }

@@ -85,6 +85,18 @@ export class Scheduler {
     return this.byTarget.get(target)?.has(cb) ?? false;
   }
 
+  /** Pending timers plus per-frame updates of the target (leak checks). */
+  countForTarget(target: SchedulerTarget): number {
+    return (this.byTarget.get(target)?.size ?? 0) + (this.updateOf.has(target) ? 1 : 0);
+  }
+
+  /** Pending timers and per-frame updates of every target (leak checks). */
+  pendingCount(): number {
+    let timers = 0;
+    for (const own of this.byTarget.values()) timers += own.size;
+    return timers + this.updateOf.size;
+  }
+
   scheduleUpdate(target: SchedulerTarget): void {
     if (this.updateOf.has(target)) return;
     const entry = { target, dead: false };

@@ -91,10 +91,14 @@ export function pvrCczSize(head: Uint8Array): Size | null {
 
 export type PictureKind = 'png' | 'jpeg' | 'pvr.ccz';
 
-/** The kind of picture a path names, by its extension; null for anything else. */
+/**
+ * The kind of picture a path names, by its extension; null for anything else. A file
+ * name without an extension (the lock pictures) may hold PNG data: the PNG reader checks
+ * the signature, so anything else there still has no size.
+ */
 export function pictureKind(path: string): PictureKind | null {
   const lower = path.toLowerCase();
-  if (lower.endsWith('.png')) return 'png';
+  if (lower.endsWith('.png') || !lower.slice(lower.lastIndexOf('/') + 1).includes('.')) return 'png';
   if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'jpeg';
   if (lower.endsWith('.pvr.ccz')) return 'pvr.ccz';
   return null;

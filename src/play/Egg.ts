@@ -27,33 +27,25 @@ export class EggLayer extends SpeciesLayer {
     return call(() => { this.sprite_dragon.x = this.home().x + this.windowWidth(); });
   }
 
+  /** Across the screen to the left, and again from beyond the right edge, back home. */
   override dragonMove(): void {
     this.busy();
-    this.playAction('move');
+    this.voice('move');
     this.sprite_dragon.runAction(sequence(
       this.crossing('move', 'move'),
       this.wrapRight(),
       this.crossing('move', 'move'),
-      this.featureThenIdle(),
+      call(() => {
+        this.playFeature();
+        this.dragonNormal();
+      }),
     ));
-  }
-
-  override dragonAngry(): void {
-    this.busy();
-    this.playActionAfter('angry', 0.4);
-    this.sprite_dragon.runAction(sequence(this.run('angry'), this.idle()));
-  }
-
-  override dragonEat(): void {
-    this.busy();
-    this.playActionAfter('eat', 0.5);
-    this.sprite_dragon.runAction(sequence(this.run('eat'), this.afterEating()));
   }
 
   /** Plays, runs off to the left with its second play animation and walks back in. */
   override dragonPlay(): void {
     this.busy();
-    this.playActionAfter('play', 0.4);
+    this.voice('play');
     this.sprite_dragon.runAction(sequence(
       this.run('play'),
       call(() => this.playAction('move')),

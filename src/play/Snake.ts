@@ -1,5 +1,6 @@
 // The play scene of "snake", the Plesiosaurus: three bubbles rise through its water all
-// the time, and its walk is a silent dash off to the left and back with a return swim.
+// the time, and its walk is a dash off to the left and back with a return swim (silent:
+// it has no walk sound).
 
 import {
   call, delay, easeIn, moveBy, moveTo, repeatForever, Scene, sequence, Sprite, type Action,
@@ -76,6 +77,7 @@ export class SnakeLayer extends SpeciesLayer {
   /** A silent dash off to the left, back in from the right, and the return swim. */
   override dragonMove(): void {
     this.busy();
+    this.voice('move');
     const W = this.windowWidth();
     const home = this.home();
     const dragon = this.sprite_dragon;
@@ -89,30 +91,6 @@ export class SnakeLayer extends SpeciesLayer {
       this.run('back'),
       this.idle(),
     ));
-  }
-
-  override dragonAngry(): void {
-    this.busy();
-    this.playActionAfter('angry', 0.3);
-    this.sprite_dragon.runAction(sequence(this.run('angry'), this.idle()));
-  }
-
-  override dragonEat(): void {
-    this.busy();
-    this.playActionAfter('eat', 0.5);
-    this.sprite_dragon.runAction(sequence(this.run('eat'), this.afterEating()));
-  }
-
-  override dragonNo(): void {
-    this.busy();
-    this.playActionAfter('no', 0.3);
-    this.sprite_dragon.runAction(sequence(this.run('no'), this.afterRefusal()));
-  }
-
-  override dragonPlay(): void {
-    this.busy();
-    this.playAction('play');
-    this.sprite_dragon.runAction(sequence(this.run('play'), delay(0.1), this.featureThenIdle()));
   }
 }
 

@@ -45,7 +45,7 @@ export class YiLayer extends SpeciesLayer {
     const home = this.home();
     const dragon = this.sprite_dragon;
     this.loopFrames('normal');
-    this.playAction('move');
+    this.voice('move');
     dragon.runAction(sequence(
       spawn(moveBy(1, -W / 2 - 400, -50), scaleTo(0.3, 1.3)),
       call(() => {
@@ -70,33 +70,21 @@ export class YiLayer extends SpeciesLayer {
     })));
   }
 
-  override dragonEat(): void {
-    this.busy();
-    this.playAction('eat');
-    this.sprite_dragon.runAction(sequence(delay(0.1), this.run('eat'), this.afterEating()));
-  }
-
-  override dragonNo(): void {
-    this.busy();
-    this.playAction('no');
-    this.sprite_dragon.runAction(sequence(this.run('no'), this.afterRefusal()));
-  }
-
   /** Three swoops through the rain, a sound at the start of each, then off to the left. */
   override dragonPlay(): void {
     this.busy();
     const W = this.windowWidth();
     const dragon = this.sprite_dragon;
-    const playSound = call(() => this.playAction('play'));
+    const swoopSound = call(() => this.playAction('play'));
     this.loopFrames('play');
     this.rain_particle.setVisible(true);
     this.playAction('rain');
-    this.playAction('play');
+    this.voice('play');
     dragon.runAction(sequence(
       spawn(moveBy(0.8, 0, 150), scaleTo(0.8, 1.4)),
-      playSound,
+      swoopSound,
       spawn(moveBy(0.8, 100, -50), scaleTo(0.8, 1.3)),
-      playSound.clone(),
+      swoopSound.clone(),
       spawn(moveBy(1.5, -W, -50), scaleTo(0.5, 1.4)),
       delay(0.5),
       call(() => {

@@ -1,6 +1,6 @@
 // Builds a species' frame animation from its definition and its `ani_info` entry.
 
-import { Animation, spriteFrameCache } from '../../engine/index';
+import { Animation } from '../../engine/index';
 import type { AniInfo } from '../Config';
 import { aniFrame } from '../DragonTools';
 import type { AnimationDef } from './species';
@@ -19,16 +19,12 @@ export function animationFrames(key: string, def: AnimationDef, aniInfo: AniInfo
   return numbers.map((n) => aniFrame(key, def.entry, n));
 }
 
-/**
- * A new animation (not yet retained), or null when the species has no such entry. The
- * frames registered now are held by the animation itself, so that it still runs when an
- * encyclopedia page above has emptied the frame cache to load its own atlases.
- */
+/** A new animation (not yet retained), or null when the species has no such entry. */
 export function buildAnimation(key: string, def: AnimationDef, aniInfo: AniInfo): Animation | null {
   const frames = animationFrames(key, def, aniInfo);
   const info = aniInfo[def.entry];
   if (!frames || !info) return null;
-  const animation = new Animation(frames.map((name) => spriteFrameCache.getSpriteFrame(name) ?? name), info.f_time);
+  const animation = new Animation(frames, info.f_time);
   animation.setRestoreOriginalFrame(def.restore);
   return animation;
 }

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { StepInput } from '../../engine/headless/scenario';
 import type { SpeciesKey } from '../../src/Config';
 import {
-  CLICK, EIGHT, ENTRANCE_TO_IDLE, FRAME, inTool, near, playSpecies, ready, SLOT, tip, voice,
+  CLICK, EIGHT, ENTRANCE_TO_IDLE, feature, FRAME, inTool, near, playSpecies, ready, SLOT, tip, voice,
 } from './support';
 
 const W = 1136;
@@ -84,7 +84,7 @@ describe('touches and the idle timer', () => {
       const log = playSpecies(key, { steps: [...ready(key, 3), { tap: EMPTY }, { wait: 20 }, { tapNode: 'sprite_dragon' }, { wait: 10 }] });
       const idle = log.entrance() + ENTRANCE_TO_IDLE;
       const tapped = readyTime(log.entrance()) + 2.8;
-      const firstTip = key === 'bawang' || DIETS[key].food === 0 ? (key === 'bawang' ? tip('want-meat') : DIETS[key].foodTip) : tip('want-grass');
+      const firstTip = key === 'bawang' ? tip('want-meat') : DIETS[key].foodTip;
       const tips = log.rel(firstTip, idle);
       expect(log.played(CLICK)).toEqual([]);
       if (cancels) {
@@ -185,6 +185,46 @@ describe('diets and tips', () => {
     const falling = log.node('falling', `array_tools.${diet.refused}`);
     expect(falling.y).toBeLessThan(SLOT[diet.refused].y);
     expect(falling.opacity).toBeLessThan(255);
+  });
+});
+
+describe('voices and feature sounds', () => {
+  /** Seconds from the start of anger and of play (the toy's landing) to their voice and to the feature sound (null: none). */
+  const TIMELINE: Record<Exclude<SpeciesKey, 'bawang'>, { angry: [number, number | null]; play: [number, number | null]; no: number }> = {
+    ji: { angry: [0, 24 * 0.04 + 0.2], play: [0.1, null], no: 0 },
+    jia: { angry: [0.3, 22 * 0.04 + 0.2], play: [0, null], no: 0 },
+    yi: { angry: [0, null], play: [0, 3.6 + 1], no: 0 },
+    snake: { angry: [0.3, null], play: [0, 45 * 0.04 + 0.1], no: 0.3 },
+    wan: { angry: [0, 36 * 0.04 + 0.1], play: [0, null], no: 0 },
+    triangle: { angry: [13 * 0.04, 26 * 0.04 + 0.15], play: [0, null], no: 0 },
+    sword: { angry: [0, null], play: [0, 68 * 0.04 + 0.15], no: 0 },
+    egg: { angry: [0.4, null], play: [0.4, null], no: 0 },
+  };
+  const TOY_TIME: Record<string, number> = { snake: 0.5, triangle: 0.5, sword: 0.5 };
+
+  it.each(EIGHT)('%s: anger, play and refusal sound when they should', (key) => {
+    const expected = TIMELINE[key as Exclude<SpeciesKey, 'bawang'>];
+    const diet = DIETS[key as Exclude<SpeciesKey, 'bawang'>];
+    const log = playSpecies(key, {
+      steps: [
+        ...ready(key),
+        { tapNode: 'sprite_dragon' }, { snapshot: 'angry' }, { wait: 3 },
+        { tap: inTool(2) }, { wait: 11 },
+        { tap: inTool(diet.refused) }, { wait: 2.5 },
+      ],
+    });
+    const angry = log.snapshot('angry').t;
+    const [toyAt, refusedAt] = log.played(CLICK);
+    const landed = toyAt! + (TOY_TIME[key] ?? 0.3);
+    const features = log.played(feature(key));
+    const expectFeatures = [expected.angry[1] === null ? null : angry + expected.angry[1], expected.play[1] === null ? null : landed + expected.play[1]]
+      .filter((t): t is number => t !== null);
+    expect(features).toHaveLength(expectFeatures.length);
+    expectFeatures.forEach((t, i) => expect(near(features[i], t), `feature ${i}: ${features[i]} vs ${t}`).toBe(true));
+    expect(near(log.played(voice(key, 'angry'))[0]! - angry, expected.angry[0])).toBe(true);
+    expect(near(log.played(voice(key, 'play'))[0]! - landed, expected.play[0])).toBe(true);
+    expect(near(log.played(voice(key, 'no'))[0]! - refusedAt!, expected.no)).toBe(true);
+    expect(log.problems()).toEqual([]);
   });
 });
 

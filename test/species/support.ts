@@ -10,7 +10,6 @@ export { ENTRANCE_TO_IDLE, FRAME, near } from '../game/support';
 
 export const EIGHT: readonly SpeciesKey[] = ['ji', 'jia', 'yi', 'snake', 'wan', 'triangle', 'sword', 'egg'];
 export const MEAT_EATERS: readonly SpeciesKey[] = ['ji', 'yi', 'snake', 'egg'];
-export const PLANT_EATERS: readonly SpeciesKey[] = ['jia', 'wan', 'triangle', 'sword'];
 
 export const CLICK = 'res/sound/click.mp3';
 export const tip = (name: string): string => `res/sound/normal/${name}.mp3`;

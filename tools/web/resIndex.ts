@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { ResIndex } from '../../engine/web/resIndexFormat';
+import { pictureKind } from '../../engine/headless/imageHeader';
 import { pictureSize } from './pictureSize';
 
 const TEXT_EXTENSIONS = ['.plist', '.json', '.txt'];
@@ -15,16 +16,12 @@ export function buildResIndex(root: string): ResIndex {
   for (const abs of walk(resDir)) {
     const path = relative(root, abs).split(sep).join('/');
     index.files.push(path);
-    const size = isPicture(path) ? pictureSize(path, readFileSync(abs)) : null;
+    const size = pictureKind(path) ? pictureSize(path, readFileSync(abs)) : null;
     if (size) index.images[path] = size;
     if (inlinesText(path, abs)) index.texts[path] = readFileSync(abs, 'utf8');
   }
   index.files.sort();
   return index;
-}
-
-function isPicture(path: string): boolean {
-  return /\.(png|jpe?g|pvr\.ccz)$/.test(path);
 }
 
 /** Frame lists of atlases come with their image at load time; other small texts ride along. */

@@ -116,7 +116,7 @@ export function angryClip(p: Plan): Clip {
       [`${p.legs.frontNear}.r`]: keys([[0, 0], [crouch, -10], [crouch + 0.08, 35], [0.8, 30], [1, 0]]),
       [`${p.legs.frontFar}.r`]: keys([[0, 0], [crouch, -10], [crouch + 0.08, 30], [0.8, 26], [1, 0]]),
     },
-    chainBend(p.tail, keys([[0, 0], [crouch, 10], [crouch + 0.08, -18], [0.8, -14], [1, 0]])),
+    chainBend(p.tail, keys([[0, 0], [crouch, 7], [crouch + 0.08, -18], [0.8, -14], [1, 0]])),
     { ...chainWave(p.tail, 2.5, 8, 0.1) },
   ];
   if (p.neck) layers.push(chainBend(p.neck, keys([[0, 0], [crouch, -6], [crouch + 0.08, 8], [0.8, 6], [1, 0]])));

@@ -1,18 +1,20 @@
 // "jia", the Ankylosaurus: ochre, low and wide, an armoured back and a club tail, on
-// the plains. It swings its club when angry and bounces a ball on its back in play.
+// the plains. It slams its club when angry and juggles a ball on its nose in play.
 
-import { chainBend, chainWave, genericClips, hopLoopClip, type Plan } from './animations';
+import { chainBend, chainWave, genericClips, type Plan } from './animations';
 import { buildDino, type DinoSpec } from './dino';
 import { plains } from './habitats';
-import { keys, wave, type Clip } from './motion';
+import { bump, keys, wave, type Clip, type Curve } from './motion';
 import { outline, type Palette } from './parts';
 import { ch } from './rig';
 import type { SpeciesDef } from './species-def';
-import { blob, ellipsePath, fill, lighter, num, poly } from './svg';
+import { blob, ellipsePath, fill, lighter, num, poly, type Pt } from './svg';
 import { ballSvg } from './toys';
 
 const pal: Palette = { skin: '#e8a93e', belly: '#fde7b0', accent: '#b9772c', spots: '#d0902e' };
 const BALL: readonly [string, string, string] = ['#4dabf7', '#ffffff', '#ff6b6b'];
+const BALL_R = 22;
+const NOSE_TOP: Pt = [-118, -47 - BALL_R]; // where the ball meets the snout as it flicks up
 
 function armour(): string {
   let out = '';
@@ -72,8 +74,8 @@ const spec: DinoSpec = {
   features: [
     { id: 'armour', parent: 'body', pivot: [0, 0], z: 11, draw: () => armour() },
     {
-      id: 'ball', parent: 'root', pivot: [0, -140], z: 40,
-      draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(-26 -166)">${ballSvg(26, BALL)}</g>` : ''),
+      id: 'ball', parent: 'root', pivot: NOSE_TOP, z: 40,
+      draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(${NOSE_TOP[0] - BALL_R} ${NOSE_TOP[1] - BALL_R})">${ballSvg(BALL_R, BALL)}</g>` : ''),
     },
   ],
 };
@@ -86,33 +88,50 @@ const plan: Plan = {
   reach: 20,
 };
 
-/** A grumpy swing of the club tail, short enough to run twice in a row. */
-function clubSwing(): Clip {
+/** Crouches with the club raised, then roars with the mouth wide as the club slams down;
+ *  short enough to run twice in a row, and both runs join seamlessly. */
+function clubRoar(): Clip {
+  const roar: Curve = keys([[0, 0], [0.28, 0], [0.4, 1, 'out'], [0.78, 1], [1, 0]]);
   return {
     loop: true,
     layers: [
       {
         angry: 1,
-        'jaw.r': keys([[0, -4], [0.4, -22], [0.8, -6], [1, -4]]),
-        'head.r': wave(5, 1, 0.1),
-        'root.x': wave(4, 1, 0.5),
-        'root.sy': wave(0.03, 2),
-        'body.r': wave(2, 1),
+        'jaw.r': (u) => -38 * roar(u),
+        'head.r': (u) => keys([[0, 0], [0.28, -9], [0.4, 7, 'out'], [0.78, 5], [1, 0]])(u) + roar(u) * wave(1.6, 6)(u),
+        'head.x': keys([[0, 0], [0.28, 4], [0.4, -4], [0.78, -3], [1, 0]]),
+        'root.x': keys([[0, 0], [0.28, 4], [0.4, -5, 'out'], [0.78, -3], [1, 0]]),
+        'root.sy': (u) => keys([[0, 0], [0.28, -0.08], [0.4, 0.03], [1, 0]])(u) - 0.05 * bump(0.5, 0.08)(u),
+        'body.r': keys([[0, 0], [0.28, 3], [0.4, -2], [0.78, -1], [1, 0]]),
+        'legFN.r': keys([[0, 0], [0.28, -8], [0.4, 10], [0.78, 8], [1, 0]]),
       },
-      chainBend(plan.tail, wave(-30, 1)),
-      chainWave(plan.tail, 6, 1, 0.15),
+      // The club goes up in the crouch and comes down hard with the roar.
+      chainBend(plan.tail, keys([[0, 0], [0.3, -38], [0.48, 10, 'in'], [0.56, 4], [1, 0]])),
     ],
   };
 }
 
-/** Bounces the ball on its shell, a loop run four times. */
-function ballHop(): Clip {
-  const base = hopLoopClip(plan, 1);
+/** Juggles the ball on its nose like a seal: one bounce per run, hit at the seam. */
+function noseJuggle(): Clip {
+  const flight = (u: number): number => 4 * u * (1 - u);
   return {
     loop: true,
     layers: [
-      ...base.layers,
-      { toy: 1, 'ball.y': (u) => 54 - 100 * Math.abs(Math.sin(Math.PI * u)), 'ball.r': (u) => 360 * u },
+      {
+        toy: 1,
+        happy: 1,
+        'jaw.r': -14,
+        'ball.y': (u) => -50 * flight(u),
+        'ball.r': (u) => 360 * u,
+        'ball.sy': (u) => -0.16 * (bump(0, 0.05)(u) + bump(1, 0.05)(u)),
+        // The nose flicks up into each hit and follows the ball with a little sway.
+        'head.r': (u) => 9 * (bump(0, 0.14)(u) + bump(1, 0.14)(u)) - 4 * bump(0.5, 0.3)(u),
+        'root.y': (u) => -6 * Math.abs(Math.sin(2 * Math.PI * u)),
+        'root.sy': (u) => -0.05 * (bump(0, 0.08)(u) + bump(1, 0.08)(u)),
+        'legFN.r': wave(10, 2), 'legFF.r': wave(10, 2, 0.5),
+        'body.r': wave(1.5, 1),
+      },
+      chainWave(plan.tail, 12, 2, 0.14),
     ],
   };
 }
@@ -120,8 +139,9 @@ function ballHop(): Clip {
 export const jia: SpeciesDef = {
   key: 'jia',
   canvas: [380, 300],
+  offset: [-22, 0],
   rig: buildDino(spec),
-  clips: { ...genericClips(plan), angry: () => clubSwing(), play: () => ballHop() },
+  clips: { ...genericClips(plan), angry: () => clubRoar(), play: () => noseJuggle() },
   head: { centre: [-106, -14], radius: 46 },
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 38)} ${num(h / 2 - 38)})">${ballSvg(38, BALL)}</g>`,
   habitat: plains,

@@ -1,0 +1,60 @@
+// In a plain browser that refuses to start sound without a gesture, the intro movie and
+// its jingle would stay silent (or not play at all): the page then asks for one tap
+// first, and that tap unlocks sound and video. A host's WebView allows autoplay, so
+// inside a host the game starts at once.
+
+type AutoplayPolicy = 'allowed' | 'allowed-muted' | 'disallowed';
+
+interface NavigatorWithAutoplay {
+  getAutoplayPolicy?: (type: 'mediaelement') => AutoplayPolicy;
+}
+
+/** A tenth of a second of silence, to ask the browser whether it would play sound. */
+const SILENCE =
+  'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAIlYAAESsAAACABAAZGF0YQAAAAA=';
+
+function insideHost(): boolean {
+  const w = window as unknown as { NativeInteraction?: unknown; webkit?: { messageHandlers?: unknown } };
+  return w.NativeInteraction !== undefined || w.webkit?.messageHandlers !== undefined;
+}
+
+async function soundMayAutoplay(): Promise<boolean> {
+  const policy = (navigator as NavigatorWithAutoplay).getAutoplayPolicy?.('mediaelement');
+  if (policy !== undefined) return policy === 'allowed';
+  try {
+    await new Audio(SILENCE).play();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Resolves once the game may start: at once, or after the child's first tap. `?gate=on`
+ * shows the gate whatever the browser says (to try it where autoplay is allowed).
+ */
+export async function waitForStartGesture(container: HTMLElement): Promise<void> {
+  const forced = new URLSearchParams(location.search).get('gate') === 'on';
+  if (!forced && (insideHost() || (await soundMayAutoplay()))) return;
+  await new Promise<void>((resolve) => {
+    const gate = document.createElement('button');
+    gate.id = 'start-gate';
+    gate.type = 'button';
+    gate.textContent = 'tap to start';
+    gate.style.cssText = [
+      'position:absolute', 'inset:0', 'width:100%', 'height:100%', 'border:0', 'margin:0',
+      'background:radial-gradient(circle at 50% 45%, #8fe0ff, #2b9be0)', 'color:#fff',
+      'font:bold 8vmin "Arial Rounded MT Bold", Arial, sans-serif', 'letter-spacing:0.05em',
+      'text-shadow:0 0.6vmin 0 #1c6fa8', 'cursor:pointer', 'z-index:10',
+    ].join(';');
+    gate.addEventListener(
+      'pointerup',
+      () => {
+        gate.remove();
+        resolve();
+      },
+      { once: true },
+    );
+    container.appendChild(gate);
+  });
+}

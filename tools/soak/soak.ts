@@ -1,0 +1,188 @@
+// The soak: the whole game on the headless platform under a seeded stream of a child's
+// gestures for a given number of simulated seconds, checked after every input. The game
+// is started again whenever it ends. A failure names the seed and the simulated moment,
+// and the same seed replays it exactly.
+
+import { director } from '../../engine/director';
+import { APP_SHOW_EVENT, eventDispatcher, KeyCode } from '../../engine/events';
+import { safeCall } from '../../engine/safe';
+import type { Scene } from '../../engine/layers';
+import { scriptedRandom } from '../../engine/headless/services';
+import type { AssetTree, LogEvent } from '../../engine/headless/index';
+import { gesture, type InputStep } from './childInput';
+import { checkFrameCache, checkHoldings, checkLeftScene, checkStack, holdings, LIMITS, type Holdings } from './invariants';
+import { GameSession } from './session';
+import { worldFor, type Persisted } from './world';
+
+export interface SoakOptions {
+  seed: number;
+  /** Simulated seconds to run. */
+  seconds: number;
+  tree: AssetTree;
+  /** Starts the game (default: the real start-up); tests plant faults here. */
+  start?: () => void;
+  /** Told the simulated seconds done, now and then. */
+  onProgress?: (done: number) => void;
+}
+
+export interface SoakFailure {
+  seed: number;
+  /** Simulated seconds since the soak began. */
+  at: number;
+  message: string;
+  /** The last inputs before the failure, oldest first. */
+  recent: string[];
+}
+
+export interface SoakReport {
+  seed: number;
+  seconds: number;
+  inputs: number;
+  starts: number;
+  scenesLeft: number;
+  /** How often each scene class came onto the stack. */
+  scenesEntered: Record<string, number>;
+  /** The most of each holding seen at any check. */
+  peak: Holdings;
+  failure: SoakFailure | null;
+}
+
+const HOME_SCENE = 'HomeScene';
+const RECENT_INPUTS = 12;
+const PROGRESS_EVERY_SECONDS = 60;
+
+class SoakFailed extends Error {}
+
+function describe(step: InputStep): string {
+  switch (step.kind) {
+    case 'touch':
+      return `${step.phase}#${step.id} ${step.at.x.toFixed(0)},${step.at.y.toFixed(0)}`;
+    case 'pause':
+      return `pause ${step.seconds.toFixed(2)}`;
+    default:
+      return step.kind;
+  }
+}
+
+function send(step: InputStep): void {
+  switch (step.kind) {
+    case 'touch': {
+      const { id, at } = step;
+      const dispatch = {
+        down: () => eventDispatcher.touchBegan(id, at.x, at.y),
+        move: () => eventDispatcher.touchMoved(id, at.x, at.y),
+        up: () => eventDispatcher.touchEnded(id, at.x, at.y),
+        cancel: () => eventDispatcher.touchCancelled(id, at.x, at.y),
+      }[step.phase];
+      safeCall(dispatch);
+      return;
+    }
+    case 'back':
+      safeCall(() => eventDispatcher.keyPressed(KeyCode.BACK));
+      safeCall(() => eventDispatcher.keyReleased(KeyCode.BACK));
+      return;
+    case 'appShow':
+      safeCall(() => eventDispatcher.dispatchCustomEvent(APP_SHOW_EVENT));
+      return;
+    case 'pause':
+      return;
+  }
+}
+
+export function runSoak(options: SoakOptions): SoakReport {
+  const { seed, seconds, tree } = options;
+  const pick = scriptedRandom({ seed });
+  const persisted: Persisted = { storage: {}, hostFiles: {} };
+  const recent: string[] = [];
+  const peak: Holdings = Object.fromEntries(Object.keys(LIMITS).map((k) => [k, 0])) as Holdings;
+  const report: SoakReport = { seed, seconds, inputs: 0, starts: 0, scenesLeft: 0, scenesEntered: {}, peak, failure: null };
+
+  let elapsed = 0;
+  let sessionStart = 0;
+  let homeReached = false;
+  let stack: readonly Scene[] = [];
+  let session: GameSession;
+
+  const fail = (message: string): never => {
+    throw new SoakFailed(message);
+  };
+  // Errors are noted where the game reports them and raised after the frame, outside the engine.
+  let error: string | null = null;
+  const onEvent = (e: LogEvent): void => {
+    if (e.type === 'error') error ??= `error event: ${e.message}\n${e.stack}`;
+  };
+  const raiseError = (): void => {
+    if (error) fail(error);
+  };
+  const start = (): void => {
+    report.starts++;
+    homeReached = false;
+    stack = [];
+    sessionStart = elapsed;
+    session = new GameSession(worldFor(pick, seed + report.starts, persisted), tree, persisted, onEvent, options.start);
+    raiseError();
+  };
+  /** Scenes that left the stack since the last look must be clean. */
+  const watchStack = (): void => {
+    const now = director.getSceneStack();
+    if (now.length === stack.length && now.every((s, i) => s === stack[i])) return;
+    for (const scene of stack) {
+      if (now.includes(scene)) continue;
+      report.scenesLeft++;
+      const problem = checkLeftScene(scene);
+      if (problem) fail(problem);
+    }
+    for (const scene of now) {
+      if (!stack.includes(scene)) report.scenesEntered[scene.className] = (report.scenesEntered[scene.className] ?? 0) + 1;
+    }
+    stack = now.slice();
+    homeReached ||= now.some((s) => s.className === HOME_SCENE);
+  };
+  const check = (): void => {
+    const now = holdings();
+    for (const key of Object.keys(now) as (keyof Holdings)[]) peak[key] = Math.max(peak[key], now[key]);
+    const problem = checkStack(homeReached) ?? checkFrameCache() ?? checkHoldings(now);
+    if (problem) fail(problem);
+  };
+  let nextProgress = PROGRESS_EVERY_SECONDS;
+  const advance = (time: number): void => {
+    while (elapsed < time && !session.ended) {
+      session.frame();
+      raiseError();
+      elapsed = sessionStart + director.getTime();
+      watchStack();
+      if (elapsed >= nextProgress) {
+        options.onProgress?.(elapsed);
+        nextProgress += PROGRESS_EVERY_SECONDS;
+      }
+    }
+  };
+
+  try {
+    start();
+    let target = 0;
+    while (elapsed < seconds) {
+      if (session!.ended) start();
+      for (const step of gesture(pick)) {
+        recent.push(describe(step));
+        if (recent.length > RECENT_INPUTS) recent.shift();
+        if (step.kind === 'pause') {
+          target = Math.max(target, elapsed) + step.seconds;
+          advance(Math.min(target, seconds));
+        } else {
+          send(step);
+          report.inputs++;
+          raiseError();
+          watchStack();
+          check();
+        }
+        if (session!.ended || elapsed >= seconds) break;
+      }
+    }
+    options.onProgress?.(elapsed);
+  } catch (err) {
+    if (!(err instanceof SoakFailed)) throw err;
+    report.failure = { seed, at: Math.round(elapsed * 1000) / 1000, message: err.message, recent: recent.slice() };
+  }
+  return report;
+}

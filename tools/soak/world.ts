@@ -1,0 +1,69 @@
+// The outside world of one soak run: the device, the host's answers and the promotion
+// server, picked from the soak's seed each time the game is started again, so a long
+// soak passes through phones, pads, every host and good, missing and broken lists.
+
+import type { ScenarioInput } from '../../engine/headless/index';
+
+const SCREENS = [
+  { width: 1136, height: 640 },
+  { width: 1920, height: 1080 },
+  { width: 2340, height: 1080 },
+  { width: 2048, height: 1536 },
+  { width: 1280, height: 800 },
+] as const;
+
+const PARTNERS = ['kids.zoo', 'kids.cars', 'kids.ocean', 'kids.farm', 'kids.space', 'kids.music', 'kids.paint', 'kids.abc', 'kids.trains'];
+
+function item(pkg: string, i: number) {
+  return {
+    name: `Partner ${i + 1}`,
+    pic: `http://promo.test/pic/${i + 1}.png`,
+    quitpic: `http://promo.test/quit/${i + 1}.png`,
+    des: 'a partner app',
+    position: i,
+    enable: 1,
+    pkg,
+    cname: 'NativeInteraction',
+    fname: 'openMarket:',
+    apple: `https://apps.apple.com/app/id${1000 + i}`,
+  };
+}
+
+/** A full promotion reply: strip, star, quit and lock lists. */
+export function samplePromotionReply(): string {
+  const items = PARTNERS.map(item);
+  return JSON.stringify({ enable: 1, list: items, inads: items.slice(0, 4), quitads: items.slice(2, 6), lockads: items.slice(5, 8) });
+}
+
+const PROMOTIONS: ScenarioInput['promo'][] = [
+  { status: 200, body: samplePromotionReply(), delay: 0.3 },
+  { status: 200, body: samplePromotionReply(), delay: 4 },
+  null,
+  { status: 500, body: 'server error', delay: 0.2 },
+  { status: 200, body: '{"enable":1,"list":[{"name":', delay: 0.2 },
+];
+
+/** What carries over from one start of the game to the next: stored values and host files. */
+export interface Persisted {
+  storage: Record<string, string>;
+  hostFiles: Record<string, string>;
+}
+
+export function worldFor(pick: () => number, seed: number, persisted: Persisted): ScenarioInput {
+  const choose = <T>(list: readonly T[]): T => list[Math.floor(pick() * list.length)]!;
+  const os = pick() < 0.8 ? 'android' : choose(['ios', 'web'] as const);
+  return {
+    device: { os, screen: choose(SCREENS) },
+    host: {
+      installed: PARTNERS.filter(() => pick() < 0.2),
+      files: persisted.hostFiles,
+      supportVideo: pick() < 0.9,
+    },
+    storage: persisted.storage,
+    promo: choose(PROMOTIONS),
+    random: { seed },
+    assets: { delay: 0.02 + pick() * 0.3 },
+    images: { delay: 0.1 + pick() * 2, fail: pick() < 0.3 ? ['http://promo.test/pic/1.png', 'http://promo.test/quit/3.png'] : [] },
+    movie: { duration: 2 + pick() * 6 },
+  };
+}
