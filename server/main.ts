@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createAppServer } from './app';
+import { createPromoService } from './promo/service';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -16,7 +17,7 @@ if (!existsSync(join(projectRoot, 'dist', 'index.html'))) {
   process.exit(1);
 }
 
-const server = createAppServer({ projectRoot });
+const server = createAppServer({ projectRoot, extraRoutes: [createPromoService().route] });
 server.listen(port, () => {
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;

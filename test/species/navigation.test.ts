@@ -39,10 +39,8 @@ describe('browsing right through the nine', () => {
     const log = runChecked('bawang', { steps }, () => {
       const current = runningSpecies();
       if (!current) return;
-      for (const other of dragon_array.filter((k) => k !== current)) {
-        for (const image of atlasImages(other)) if (textureCache.getTextureForKey(image)) strays.push(`${current}: ${image}`);
-        if (spriteFrameCache.getSpriteFrame(aniFrame(other, 'normal', 1))) strays.push(`${current}: ${other} frames`);
-      }
+      const own = (path: string) => path.startsWith(`res/play/texture/${current}-`);
+      for (const path of [...textureCache.paths(), ...spriteFrameCache.texturePaths()]) if (!own(path)) strays.push(`${current}: ${path}`);
       const loaded = atlasImages(current).every((image) => textureCache.getTextureForKey(image) !== null);
       if (loaded && spriteFrameCache.getSpriteFrame(aniFrame(current, 'normal', 1))) complete.add(current);
     });

@@ -3,6 +3,7 @@
 // soak passes through phones, pads, every host and good, missing and broken lists.
 
 import type { ScenarioInput } from '../../engine/headless/index';
+import { promotionReply } from '../bench/tours';
 
 const SCREENS = [
   { width: 1136, height: 640 },
@@ -12,32 +13,12 @@ const SCREENS = [
   { width: 1280, height: 800 },
 ] as const;
 
-const PARTNERS = ['kids.zoo', 'kids.cars', 'kids.ocean', 'kids.farm', 'kids.space', 'kids.music', 'kids.paint', 'kids.abc', 'kids.trains'];
-
-function item(pkg: string, i: number) {
-  return {
-    name: `Partner ${i + 1}`,
-    pic: `http://promo.test/pic/${i + 1}.png`,
-    quitpic: `http://promo.test/quit/${i + 1}.png`,
-    des: 'a partner app',
-    position: i,
-    enable: 1,
-    pkg,
-    cname: 'NativeInteraction',
-    fname: 'openMarket:',
-    apple: `https://apps.apple.com/app/id${1000 + i}`,
-  };
-}
-
-/** A full promotion reply: strip, star, quit and lock lists. */
-export function samplePromotionReply(): string {
-  const items = PARTNERS.map(item);
-  return JSON.stringify({ enable: 1, list: items, inads: items.slice(0, 4), quitads: items.slice(2, 6), lockads: items.slice(5, 8) });
-}
+/** The packages of the partner apps in the tours' promotion reply. */
+const PARTNERS = ['zoo', 'cars', 'ocean', 'farm', 'space', 'music', 'paint', 'abc'].map((n) => `com.kids.${n}`);
 
 const PROMOTIONS: ScenarioInput['promo'][] = [
-  { status: 200, body: samplePromotionReply(), delay: 0.3 },
-  { status: 200, body: samplePromotionReply(), delay: 4 },
+  { status: 200, body: promotionReply(), delay: 0.3 },
+  { status: 200, body: promotionReply(), delay: 4 },
   null,
   { status: 500, body: 'server error', delay: 0.2 },
   { status: 200, body: '{"enable":1,"list":[{"name":', delay: 0.2 },
@@ -63,7 +44,7 @@ export function worldFor(pick: () => number, seed: number, persisted: Persisted)
     promo: choose(PROMOTIONS),
     random: { seed },
     assets: { delay: 0.02 + pick() * 0.3 },
-    images: { delay: 0.1 + pick() * 2, fail: pick() < 0.3 ? ['http://promo.test/pic/1.png', 'http://promo.test/quit/3.png'] : [] },
+    images: { delay: 0.1 + pick() * 2, fail: pick() < 0.3 ? ['http://promo.test/pic/zoo.png', 'http://promo.test/quit/ocean.png'] : [] },
     movie: { duration: 2 + pick() * 6 },
   };
 }

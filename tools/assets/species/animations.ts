@@ -153,21 +153,22 @@ export function scaleLayer(layer: Layer, env: Curve): Layer {
   return out;
 }
 
-/** A 2D pirouette: the body turns round once (mirrored half-way) between from and to. */
-export function pirouette(from: number, to: number): Curve {
+/** Turning round once between from and to, mirrored half-way: for "root.turn" (a 2D
+ *  pirouette) or "root.roll" (a barrel roll). */
+export function turnRound(from: number, to: number): Curve {
   return during(from, to, (t) => Math.cos(2 * Math.PI * EASE_IO(t)) - 1);
 }
 
 const EASE_IO = (t: number): number => t * t * (3 - 2 * t);
 
-/** A jump with a pirouette in the air (`turns` 0: a plain jump), then a happy dance. */
-export function playClip(p: Plan, turns = 1): Clip {
+/** A jump with a pirouette in the air (or a plain jump), then a happy dance. */
+export function playClip(p: Plan, turn = true): Clip {
   const air = keys([[0, 0], [0.14, 0], [0.3, 1, 'out'], [0.48, 0, 'in'], [1, 0]]);
   const layers: Layer[] = [
     {
       'root.y': (u) => -70 * p.vigour * air(u) - 22 * bump(0.66, 0.06)(u) - 22 * bump(0.82, 0.06)(u),
       'root.sy': (u) => -0.12 * bump(0.12, 0.06)(u) + 0.1 * bump(0.2, 0.05)(u) - 0.13 * bump(0.52, 0.045)(u) - 0.07 * bump(0.73, 0.03)(u) - 0.07 * bump(0.89, 0.03)(u),
-      'root.turn': turns ? pirouette(0.18, 0.46) : 0,
+      'root.turn': turn ? turnRound(0.18, 0.46) : 0,
       happy: keys([[0, 0], [0.08, 1], [0.96, 1], [1, 0]]),
       'jaw.r': keys([[0, 0], [0.1, -14], [0.92, -14], [1, 0]]),
       'head.r': (u) => wave(8, 3)(u) * (u > 0.55 ? 1 : 0),

@@ -1,6 +1,6 @@
 // "bawang", the T-rex: a green, big-headed biped with tiny arms, in the jungle.
 
-import { chainWave, genericClips, pirouette, type Plan } from './animations';
+import { chainWave, genericClips, turnRound, type Plan } from './animations';
 import { buildDino, type DinoSpec } from './dino';
 import { jungle } from './habitats';
 import { bump, keys, wave, type Clip } from './motion';
@@ -74,7 +74,7 @@ function playWithTank(): Clip {
         toy: (u) => (u < 0.915 ? 1 : 0),
         'root.y': (u) => -60 * air(u) - 16 * bump(0.6, 0.05)(u) - 16 * bump(0.72, 0.05)(u),
         'root.sy': (u) => -0.1 * bump(0.13, 0.05)(u) + 0.08 * bump(0.2, 0.05)(u) - 0.12 * bump(0.47, 0.04)(u) - 0.05 * bump(0.66, 0.03)(u),
-        'root.turn': pirouette(0.2, 0.42),
+        'root.turn': turnRound(0.2, 0.42),
         'root.x': keys([[0, 0], [0.8, 0], [0.86, 2], [0.92, -3, 'out'], [1, 0]]),
         'body.r': keys([[0, 0], [0.08, -4], [0.8, 0], [0.86, 5], [0.92, -6, 'out'], [1, 0]]),
         'head.r': (u) => keys([[0, 0], [0.06, -12], [0.16, 6], [0.8, 6], [0.86, 14], [0.93, -6], [1, 0]])(u) + (u > 0.5 && u < 0.8 ? wave(6, 6)(u) : 0),

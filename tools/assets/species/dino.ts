@@ -29,7 +29,8 @@ export interface DinoSpec {
   spin: Pt; // centre of the body for spins
   body: { pivot: Pt; shape: readonly Pt[]; belly: readonly Pt[]; spots?: readonly Spot[] };
   tail: { points: readonly Pt[]; widths: readonly number[]; tip?: (pose: Pose) => string }; // tip: club, spikes
-  neck?: { points: readonly Pt[]; widths: readonly number[]; belly?: boolean };
+  // behind: the neck comes out from behind the body, whose outline overlaps its base like a shoulder.
+  neck?: { points: readonly Pt[]; widths: readonly number[]; behind?: boolean };
   head: {
     pivot: Pt; // where the head turns (on the body, or the neck's tip)
     shape: readonly Pt[];
@@ -47,7 +48,7 @@ export interface DinoSpec {
   features?: readonly Feature[];
 }
 
-const Z = { farLeg: 4, tail: 8, body: 10, nearLeg: 14, neck: 18, head: 30 };
+const Z = { farLeg: 4, tail: 8, neckBehind: 9, body: 10, nearLeg: 14, neck: 18, head: 30 };
 
 export function buildDino(s: DinoSpec): Rig {
   const b = new RigBuilder(s.ground, s.spin);
@@ -67,8 +68,9 @@ export function buildDino(s: DinoSpec): Rig {
   let headParent = 'body';
   if (s.neck) {
     const neck = s.neck;
-    b.chain('neck', 'body', neck.points, neck.widths, Z.neck, (_p, o) => chainFill(o, pal.skin));
-    b.tip('neckTip', 'neck', Z.neck, () => '');
+    const z = neck.behind ? Z.neckBehind : Z.neck;
+    b.chain('neck', 'body', neck.points, neck.widths, z, (_p, o) => chainFill(o, pal.skin));
+    b.tip('neckTip', 'neck', z, () => '');
     headParent = 'neckTip';
   }
   const mouth: MouthSpec = { ...s.mouth, color: s.mouth.color ?? pal.skin, zHead: Z.head };

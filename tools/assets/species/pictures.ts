@@ -99,14 +99,26 @@ function selectCell(def: SpeciesDef): string {
   return svgDoc(s, s, body, clip);
 }
 
-/** A child's silhouette, for the size comparison, standing on y with height h. */
+/** A child's silhouette for the size comparison, waving, standing on y with height h. */
 function child(x: number, y: number, h: number): string {
   const s = h / 100;
-  const c = '#6c7ea8';
-  return fill(ellipsePath(x, y - 86 * s, 14 * s, 14 * s), c, null) +
-    fill(blob([[x - 16 * s, y - 30 * s], [x - 14 * s, y - 68 * s], [x + 14 * s, y - 68 * s], [x + 16 * s, y - 30 * s]]), c, null) +
-    fill(blob([[x - 12 * s, y], [x - 10 * s, y - 34 * s], [x + 10 * s, y - 34 * s], [x + 12 * s, y]]), c, null);
+  const c = '#5f7fc8';
+  const P = (dx: number, dy: number): string => `${num(x + dx * s)},${num(y - dy * s)}`;
+  let out = line(`M${P(-10, 44)}L${P(-11, 4)}M${P(10, 44)}L${P(11, 4)}`, c, 13 * s); // legs
+  out += fill(blob([[x - 17 * s, y - 40 * s], [x - 14 * s, y - 70 * s], [x + 14 * s, y - 70 * s], [x + 17 * s, y - 40 * s]], 0.8), c, null); // body
+  out += line(`M${P(-13, 66)}L${P(-25, 44)}M${P(13, 66)}L${P(26, 86)}`, c, 10 * s); // one arm down, one waving
+  out += fill(ellipsePath(x, y - 84 * s, 15 * s, 15 * s), c, null); // head
+  out += fill(blob([[x - 14 * s, y - 88 * s], [x - 4 * s, y - 102 * s], [x + 10 * s, y - 100 * s], [x + 15 * s, y - 88 * s], [x, y - 93 * s]], 0.8), darker(c, 0.25), null); // hair
+  return out;
 }
+
+/** The child's height in the size cue, and the tallest a dinosaur may stand there. */
+const CHILD_H = 32;
+const CUE_MAX_H = 84;
+
+/** A dinosaur's height in the size cue: its real size against the child, gently compressed
+ *  so that the biggest still fits and the child stays easy to see. */
+const cueHeight = (sizeCue: number): number => Math.min(CUE_MAX_H, CHILD_H * sizeCue ** 0.7);
 
 /** The encyclopedia card: the dinosaur at home, its size next to a child, and its food. */
 function descCard(def: SpeciesDef): string {
@@ -123,9 +135,9 @@ function descCard(def: SpeciesDef): string {
   // Size cue: a child beside the dinosaur's outline, both on one ground line.
   body += `<rect x="30" y="296" width="250" height="100" rx="20" fill="#eaf4ff" stroke="#b8c8e0" stroke-width="4"/>`;
   body += line('M44,382 L266,382', '#9aaccc', 4);
-  const dinoH = Math.min(84, 18 * def.sizeCue);
-  body += child(62, 382, 22);
-  body += `<g opacity="0.9">${fittedDino(def, { x: 84, y: 382 - dinoH, width: 180, height: dinoH })}</g>`;
+  const dinoH = cueHeight(def.sizeCue);
+  body += child(60, 382, CHILD_H);
+  body += `<g opacity="0.9">${fittedDino(def, { x: 86, y: 382 - dinoH, width: 180, height: dinoH })}</g>`;
   // Diet: meat or leaves in a round badge.
   body += fill(ellipsePath(360, 346, 52, 46), def.diet === 'meat' ? '#ffe3dc' : '#e2f8d4', def.diet === 'meat' ? '#e09a88' : '#8cc878', 5);
   body += `<g transform="translate(318 306) scale(0.84)">${def.diet === 'meat' ? meatSvg() : grassSvg()}</g>`;

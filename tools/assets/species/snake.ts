@@ -2,7 +2,7 @@
 // Its walk is a dash: it coils, then shoots off streamlined; "back" is its return,
 // braking out of the dash and settling with a happy shake.
 
-import { chainBend, chainWave, genericClips, type Plan } from './animations';
+import { chainBend, chainWave, genericClips, turnRound, type Plan } from './animations';
 import { buildDino, type DinoSpec } from './dino';
 import { sea } from './habitats';
 import { blinkAt, bump, keys, wave, type Clip, type Curve, type Layer } from './motion';
@@ -149,7 +149,7 @@ function comeBack(n: number): Clip {
   };
 }
 
-/** Looks up at the duck, bounces it on its nose three times, then a happy twirl. */
+/** Looks up at the duck, bounces it on its nose three times, then a happy barrel roll. */
 function duckPlay(): Clip {
   const up = keys([[0, 0], [0.1, 1], [0.6, 1], [0.68, 0]]);
   const nose: Curve = (u) => (u > 0.1 && u < 0.6 ? Math.abs(Math.sin(((u - 0.1) / 0.5) * Math.PI * 3)) : 0);
@@ -164,7 +164,8 @@ function duckPlay(): Clip {
         'duck.r': (u) => 20 * Math.sin(u * 40),
         happy: keys([[0, 0], [0.1, 1], [0.95, 1], [1, 0]]),
         'jaw.r': keys([[0, 0], [0.1, -12], [0.95, -12], [1, 0]]),
-        'root.r': keys([[0, 0], [0.66, 0], [0.92, -360]]),
+        'root.roll': turnRound(0.66, 0.92),
+        'root.r': (u) => -12 * bump(0.79, 0.13)(u),
         'root.y': (u) => -12 * bump(0.8, 0.14)(u),
       },
       paddle(14, 4),
@@ -176,6 +177,7 @@ function duckPlay(): Clip {
 export const snake: SpeciesDef = {
   key: 'snake',
   canvas: [440, 400],
+  offset: [8, 0],
   rig: buildDino(spec),
   clips: { ...genericClips(plan), normal: float, move: dash, back: comeBack, play: duckPlay },
   head: { centre: [-154, -40], radius: 48 },

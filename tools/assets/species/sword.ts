@@ -8,7 +8,7 @@ import { keys, type Clip } from './motion';
 import { outline, type Palette } from './parts';
 import { ch } from './rig';
 import type { SpeciesDef } from './species-def';
-import { blob, fill, lighter, num, poly } from './svg';
+import { blob, fill, lighter, mix, num, type Pt } from './svg';
 import { logSvg } from './toys';
 
 const pal: Palette = { skin: '#b7d94c', belly: '#f5fbd2', accent: '#f25c54', spots: '#9cc43a' };
@@ -27,11 +27,17 @@ function plates(): string {
   return out;
 }
 
+/** The tail spikes: four rounded cones, two up and two back. */
 function spikes(): string {
-  const c = '#fff6e0';
-  return fill(poly([[178, -22], [194, -50], [186, -20]]), c, outline(c), 3.5) +
-    fill(poly([[186, -18], [212, -34], [192, -14]]), c, outline(c), 3.5) +
-    fill(poly([[170, -18], [176, -44], [180, -20]]), c, outline(c), 3.5);
+  const c = '#fff3d6';
+  const o = outline(mix(c, pal.skin, 0.5));
+  const cones: Array<[Pt, Pt, Pt]> = [
+    [[158, -16], [176, -24], [164, -52]],
+    [[172, -24], [188, -30], [192, -58]],
+    [[182, -28], [192, -14], [216, -34]],
+    [[176, -20], [184, -6], [210, -2]],
+  ];
+  return cones.map(([a, b, tip]) => fill(blob([a, [(a[0] + tip[0]) / 2 - 2, (a[1] + tip[1]) / 2], tip, [(b[0] + tip[0]) / 2 + 2, (b[1] + tip[1]) / 2], b], 0.5), c, o, 3.5)).join('');
 }
 
 const spec: DinoSpec = {
@@ -44,7 +50,7 @@ const spec: DinoSpec = {
     belly: [[-60, 22], [-20, 30], [40, 32], [80, 28], [62, 38], [-30, 38], [-58, 32]],
     spots: [[30, -30, 6], [54, -24, 5], [6, -30, 5], [76, -12, 5]],
   },
-  tail: { points: [[96, 6], [130, 0], [160, -10], [186, -24]], widths: [20, 14, 9, 4], tip: () => spikes() },
+  tail: { points: [[96, 6], [130, 0], [160, -10], [186, -24]], widths: [20, 14, 10, 7], tip: () => spikes() },
   head: {
     pivot: [-56, 6],
     shape: [[-50, -18], [-80, -34], [-116, -28], [-136, -4], [-128, 16], [-92, 22], [-58, 20], [-44, 2]],
@@ -82,7 +88,7 @@ const plan: Plan = {
 
 /** Lifts the log on its nose, jumps with it, and puts it down again. */
 function logPlay(): Clip {
-  const base = playClip(plan, 0);
+  const base = playClip(plan, false);
   const carry = keys([[0, 0], [0.06, 1, 'hold'], [0.9, 1], [0.94, 0, 'hold']]);
   return {
     loop: false,
@@ -93,6 +99,7 @@ function logPlay(): Clip {
 export const sword: SpeciesDef = {
   key: 'sword',
   canvas: [420, 320],
+  offset: [-26, 8],
   rig: buildDino(spec),
   clips: { ...genericClips(plan), move: (n) => walkClip(plan, n, 3), play: () => logPlay() },
   head: { centre: [-90, -4], radius: 50 },

@@ -97,9 +97,9 @@ function swoop(n: number): Clip {
   return {
     loop: false,
     layers: [
-      flap(34, 4),
+      flap(28, 4),
       {
-        'root.y': keys([[0, 0], [0.3, -24], [0.6, 12], [1, 0]]),
+        'root.y': keys([[0, 0], [0.3, -8], [0.6, 12], [1, 0]]),
         'root.r': keys([[0, 0], [0.3, -8], [0.6, 8], [1, 0]]),
         happy: keys([[0, 0], [0.2, 1], [0.85, 1], [1, 0]]),
         'jaw.r': keys([[0, 0], [0.2, -14], [0.85, -14], [1, 0]]),
@@ -113,12 +113,13 @@ function swoop(n: number): Clip {
 /** Wings thrown wide, a screech with the beak open. */
 function screech(): Clip {
   const roar: Curve = keys([[0, 0], [0.25, 0], [0.35, 1, 'out'], [0.8, 1], [0.95, 0]]);
+  const spread = keys([[0, 0], [0.22, -20], [0.35, 30, 'out'], [0.8, 27], [1, 0]]);
   return {
     loop: false,
     layers: [
       {
-        'wingL.r': (u) => keys([[0, 0], [0.22, -20], [0.35, 40, 'out'], [0.8, 36], [1, 0]])(u) + roar(u) * wave(4, 10)(u),
-        'wingR.r': (u) => -keys([[0, 0], [0.22, -20], [0.35, 40, 'out'], [0.8, 36], [1, 0]])(u) - roar(u) * wave(4, 10)(u),
+        'wingL.r': (u) => spread(u) + roar(u) * wave(4, 10)(u),
+        'wingR.r': (u) => -spread(u) - roar(u) * wave(4, 10)(u),
         'root.y': keys([[0, 0], [0.22, 10], [0.35, -14, 'out'], [0.8, -10], [1, 0]]),
         'root.sy': keys([[0, 0], [0.22, -0.08], [0.35, 0.05], [0.8, 0.03], [1, 0]]),
         'head.r': (u) => keys([[0, 0], [0.22, -10], [0.35, 16, 'out'], [0.8, 12], [1, 0]])(u) + roar(u) * wave(2, 12)(u),
@@ -159,6 +160,7 @@ function joy(): Clip {
 export const yi: SpeciesDef = {
   key: 'yi',
   canvas: [400, 300],
+  offset: [0, 24],
   rig: buildDino(spec),
   clips: { normal: (n) => hover(n), no: shakeNo, move: swoop, angry: screech, eat: gulp, play: joy },
   head: { centre: [-40, -62], radius: 52 },
