@@ -4,6 +4,7 @@
 import type { OsName } from '../../engine/platform';
 import { HOST_INSTALLED, HOST_REQUEST } from '../hostHandshake';
 import { defaultHostState, installFakeHost, type HostCallRecord } from './fakeHost';
+import { installPromoControls, promoCallLabel } from './promoControls';
 import { SCREENS } from './screens';
 
 const OSES: OsName[] = ['android', 'ios', 'web'];
@@ -45,7 +46,7 @@ const show = (v: unknown): string => (typeof v === 'string' ? `"${v}"` : JSON.st
 
 function logCall(c: HostCallRecord): void {
   const args = c.args.map(show).join(', ');
-  log(`${c.os} ${c.op}(${args})${c.result !== undefined ? ` → ${show(c.result)}` : ''}`);
+  log(`${promoCallLabel(c)}${c.os} ${c.op}(${args})${c.result !== undefined ? ` → ${show(c.result)}` : ''}`);
 }
 
 /** The frame takes the screen's shape, as large as fits beside the panel. */
@@ -109,5 +110,6 @@ $('background').addEventListener('click', () => {
   if (!inBackground) game()?.appShow();
 });
 window.addEventListener('resize', sizeFrame);
+installPromoControls($('promo-controls'), { state, log, appShow: () => game()?.appShow() });
 
 startGame();

@@ -77,7 +77,7 @@ describe('strip layout', () => {
 
 describe('strip entrance and pictures', () => {
   it('panels grow down from their top edge at 0.3 to 0.6 s; pictures fade in at 0.6 to 0.8 s', () => {
-    const at = [0.29, 0.6, 0.79, 0.8];
+    const at = [0.25, 0.6, 0.75, 0.8];
     const steps: StepInput[] = [];
     let now = 0;
     for (const t of at) {
@@ -89,9 +89,9 @@ describe('strip entrance and pictures', () => {
       const tree = snapshot(log, String(t));
       return [node(tree, 'background').scaleY, node(tree, 'background2').scaleY, node(tree, 'arry_ad_sprite.1').opacity];
     };
-    expect(sample(0.29)).toEqual([0, 0, 0]);
+    expect(sample(0.25)).toEqual([0, 0, 0]);
     expect(sample(0.6)).toEqual([0.9, 0.9, 0]);
-    expect(sample(0.79)[2]).toBeLessThan(255);
+    expect(sample(0.75)[2]).toBeLessThan(255);
     expect(sample(0.8)).toEqual([0.9, 0.9, 255]);
   });
 

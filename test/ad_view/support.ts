@@ -96,3 +96,18 @@ export function withCopy(text: string, scenario: ScenarioInput = {}): ScenarioIn
 }
 
 export { findIn, snapshot, type SnapshotNode };
+
+/** The whole game from start-up, with a short intro. */
+export function game(scenario: ScenarioInput): LogEvent[] {
+  return simulate({ movie: { duration: 1 }, ...scenario });
+}
+
+/** Up to the frame in which the home screen came. */
+export const untilHome: StepInput[] = [{ until: { scene: 'HomeScene' }, timeout: 30 }];
+/** Up to the home screen with its buttons listening. */
+export const homeReady: StepInput[] = [...untilHome, { wait: 2 }];
+
+/** The values stored under a key, in order. */
+export function storedValues(log: readonly LogEvent[], key: string): string[] {
+  return ofType(log, 'storage').filter((e) => e.key === key).map((e) => e.value);
+}

@@ -36,7 +36,8 @@ async function waitInteractive(game: GameSession): Promise<void> {
 
 describeBrowser('the nine play scenes in the browser', () => {
   it('shows each dinosaur in its habitat during a reaction', async () => {
-    const game = await openGame({ os: 'web' });
+    // A 16:9 Android phone, the game's home (its design window is 640 high and about 1138 wide).
+    const game = await openGame({ os: 'android', host: { screen: { width: 1920, height: 1080 } } });
     await game.waitForScene('HomeScene', 60_000);
     await game.page.waitForTimeout(2_500);
     await game.tapDesign(...centre(await game.waitForNode('sprite_play')));

@@ -86,16 +86,17 @@ describe('sword', () => {
   }
 
   it.each([
-    ['grass', 1, 0.3, [155, H / 4]],
-    ['toy', 2, 0.5, [W / 2, H - 50]],
-  ] as const)('flies the %s with its control point 120 above the midpoint', (_tool, slot, time, end) => {
-    const log = playSpecies('sword', {
-      steps: [...ready('sword'), { tap: inTool(slot) }, { wait: time / 2 }, { snapshot: 'mid' }],
+    ['sword', 'grass', 1, 0.3, [155, H / 4], 120],
+    ['sword', 'toy', 2, 0.5, [W / 2, H - 50], 120],
+    ['triangle', 'grass', 1, 0.3, [125, H / 4], 80],
+  ] as const)('%s flies the %s with its control point %i above the midpoint', (key, _tool, slot, time, end, arc) => {
+    const log = playSpecies(key, {
+      steps: [...ready(key), { tap: inTool(slot) }, { wait: time / 2 }, { snapshot: 'mid' }],
     });
     const released = log.played(CLICK)[0]!;
     const s = (log.snapshot('mid').t - released) / time;
     const B: [number, number] = [SLOT[slot].x, SLOT[slot].y];
-    const M: [number, number] = [(B[0] + end[0]) / 2, (B[1] + end[1]) / 2 + 120];
+    const M: [number, number] = [(B[0] + end[0]) / 2, (B[1] + end[1]) / 2 + arc];
     const [x, y] = bezier(s, B, M, [end[0], end[1]]);
     const tool = log.node('mid', `array_tools.${slot}`);
     expect(tool.x).toBeCloseTo(x, 0);

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { StepInput } from '../../engine/headless/scenario';
 import type { SpeciesKey } from '../../src/Config';
 import {
-  CLICK, EIGHT, ENTRANCE_TO_IDLE, feature, FRAME, inTool, near, playSpecies, ready, SLOT, tip, voice,
+  CLICK, EIGHT, ENTRANCE_TO_IDLE, feature, FRAME, inTool, near, playSpecies, ready, SLOT, tip, untilEntrance, voice,
 } from './support';
 
 const W = 1136;
@@ -97,6 +97,34 @@ describe('touches and the idle timer', () => {
       expect(log.problems()).toEqual([]);
     },
   );
+});
+
+describe('the idle cycle', () => {
+  /** Seconds of each species' walk, from its start to idle again; and its voice's delay (null: silent). */
+  const WALK: Record<Exclude<SpeciesKey, 'bawang'>, [number, number | null]> = {
+    ji: [55 * 0.04, 0],
+    jia: [4, 0],
+    yi: [2.7 + 36 * 0.04, 0],
+    snake: [29 * 0.04 + 0.6 + 0.4 + 0.6 + 47 * 0.04, null],
+    wan: [50 * 0.04, 0],
+    triangle: [24 * 0.04, 0.1],
+    sword: [55 * 0.043, 0],
+    egg: [4 * 17 * 0.04, 0],
+  };
+
+  it.each(EIGHT)('%s: asks for food, walks, asks for a touch, left alone', (key) => {
+    const [walk, walkVoice] = WALK[key as Exclude<SpeciesKey, 'bawang'>];
+    const log = playSpecies(key, { steps: [...untilEntrance(key), { wait: ENTRANCE_TO_IDLE + 11 + walk + 6 }] });
+    const idle = log.entrance() + ENTRANCE_TO_IDLE;
+    const first = log.rel(DIETS[key as Exclude<SpeciesKey, 'bawang'>].foodTip, idle);
+    expect(near(first[0], 5.5), `food tip at ${first[0]}`).toBe(true);
+    if (walkVoice !== null) expect(near(log.rel(voice(key, 'move'), idle)[0], 11 + walkVoice)).toBe(true);
+    else expect(log.played(voice(key, 'move'))).toEqual([]);
+    const touch = log.rel(tip('want-touch'), idle);
+    expect(touch).toHaveLength(1);
+    expect(near(touch[0], 11 + walk + 5.5), `want-touch at ${touch[0]}`).toBe(true);
+    expect(log.problems()).toEqual([]);
+  });
 });
 
 /** The food tip pending, then a touch of some kind; does the tip still play? */

@@ -1,7 +1,8 @@
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { SPECIES, SPECIES_KEYS } from '../../../tools/assets/species-data';
-import { dinoSvg, speciesArt } from '../../../tools/assets/species/index';
+import { dinoFrameSvg, poseOf } from '../../../tools/assets/species/frames';
+import { dinoSvg, speciesArt, speciesDefs } from '../../../tools/assets/species/index';
 import type { SpeciesKey, SvgFrame } from '../../../tools/assets/types';
 
 const size = (svg: string): [number, number] => {
@@ -63,15 +64,21 @@ describe('atlas frames', () => {
     }
   });
 
-  it('keeps every pose of every dinosaur inside its canvas', () => {
-    // The atlas cuts each frame at its canvas: whatever is drawn outside is lost.
+  it('keeps every pose of every dinosaur, and the toys it plays with, inside its canvas', () => {
+    // The atlas cuts each frame at its canvas: whatever is drawn outside is lost. Only the
+    // ball of "ji" leaves on purpose (it is thrown away), so there the body alone counts.
     const outside: string[] = [];
     for (const key of SPECIES_KEYS) {
-      for (const f of framesOf.get(key)!) {
-        const [w, h] = size(f.svg);
-        if (w === 1136 || f.name.includes('_tools_')) continue;
-        const b = new Resvg(f.svg, { font: { loadSystemFonts: false } }).getBBox();
-        if (b && (b.x < 0 || b.y < 0 || b.x + b.width > w || b.y + b.height > h)) outside.push(f.name);
+      const def = speciesDefs[key];
+      const [w, h] = def.canvas;
+      for (const [type, e] of Object.entries(SPECIES[key].ani_info)) {
+        if (!def.clips[type]) continue;
+        for (let n = 1; n <= e.f_number; n++) {
+          const pose = poseOf(def, type, n);
+          const svg = dinoFrameSvg(def, key === 'ji' ? { ...pose, toy: 0 } : pose);
+          const b = new Resvg(svg, { font: { loadSystemFonts: false } }).getBBox();
+          if (b && (b.x < -0.5 || b.y < -0.5 || b.x + b.width > w + 0.5 || b.y + b.height > h + 0.5)) outside.push(`${key}_${type}_${n}`);
+        }
       }
     }
     expect(outside).toEqual([]);

@@ -123,6 +123,12 @@ export function angryClip(p: Plan): Clip {
   return { loop: false, layers };
 }
 
+/** The bite held in the mouth ("snack"): taken at `from`, smaller after every chomp, gone
+ *  with the swallow at `to`. */
+export function biteCurve(from: number, to: number): Curve {
+  return (u) => (u < from || u > to ? 0 : 1 - 0.6 * ((u - from) / (to - from)));
+}
+
 export function eatClip(p: Plan, chomps = 4): Clip {
   const down = keys([[0, 0], [0.14, 1], [0.66, 1], [0.76, -0.35], [0.86, 0]]);
   const chompWindow = (u: number): number => (u > 0.16 && u < 0.66 ? 1 : 0);
@@ -135,6 +141,7 @@ export function eatClip(p: Plan, chomps = 4): Clip {
       'root.sy': (u) => -0.05 * bump(0.76, 0.06)(u) + 0.03 * bump(0.82, 0.05)(u) - 0.04 * bump(0.93, 0.04)(u),
       'root.y': (u) => -10 * p.vigour * bump(0.9, 0.05)(u),
       happy: keys([[0, 0], [0.74, 0], [0.8, 1]]),
+      snack: biteCurve(0.15, 0.68),
       'head.sy': (u) => 0.05 * bump(0.76, 0.04)(u),
       blink: bump(0.45, 0.02),
     },

@@ -13,6 +13,7 @@ const pal: Palette = { skin: '#72c94f', belly: '#eef7b8', accent: '#f6c445', spo
 
 const spec: DinoSpec = {
   pal,
+  diet: 'meat',
   ground: [0, 100],
   spin: [10, -20],
   body: {
@@ -99,5 +100,5 @@ export const bawang: SpeciesDef = {
   habitat: jungle,
   colour: pal.skin,
   sizeCue: 4,
-  diet: 'meat',
+  diet: spec.diet,
 };

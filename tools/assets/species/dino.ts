@@ -3,9 +3,10 @@
 
 import { RigBuilder } from './builder';
 import { addMouth, upperTeeth, type MouthSpec } from './mouth';
-import { cheek, chainFill, eye, limb, nostril, outline, shade, spots, type LimbSpec, type Palette } from './parts';
-import type { Pose, Rig } from './rig';
-import { blob, fill, line, type Pt } from './svg';
+import { cheek, chainFill, eye, limb, nostril, outline, shade, snackSvg, spots, type LimbSpec, type Palette } from './parts';
+import { ch, type Pose, type Rig } from './rig';
+import type { Diet } from './species-def';
+import { blob, fill, line, num, type Pt } from './svg';
 
 export type Spot = readonly [number, number, number];
 
@@ -25,6 +26,7 @@ export interface LegSpec {
 
 export interface DinoSpec {
   pal: Palette;
+  diet: Diet; // what it holds in its mouth while eating
   ground: Pt; // the root: where the feet stand
   spin: Pt; // centre of the body for spins
   body: { pivot: Pt; shape: readonly Pt[]; belly: readonly Pt[]; spots?: readonly Spot[] };
@@ -88,6 +90,13 @@ export function buildDino(s: DinoSpec): Rig {
     return out;
   });
   addMouth(b, mouth);
+  // The bite: on the jaw near its tip, so it rides down as the mouth opens ("snack" 0..1).
+  const tip = mouth.lower[mouth.lower.length - 1]!;
+  const bite: Pt = [tip[0] + (mouth.hinge[0] - tip[0]) * 0.12, tip[1] - 2];
+  b.part('snack', 'jaw', bite, Z.head + 1, (pose) => {
+    const k = Math.min(1, ch(pose, 'snack'));
+    return k < 0.05 ? '' : `<g transform="translate(${num(bite[0])} ${num(bite[1])}) scale(${num(1.25 * (0.45 + 0.55 * k))})">${snackSvg(s.diet)}</g>`;
+  });
   for (const f of s.features ?? []) b.part(f.id, f.parent, f.pivot, f.z, f.draw);
   return b.build();
 }

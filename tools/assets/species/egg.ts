@@ -28,6 +28,7 @@ function feathers(): string {
 
 const spec: DinoSpec = {
   pal,
+  diet: 'meat',
   ground: [0, 100],
   spin: [0, -10],
   body: {
@@ -121,5 +122,5 @@ export const egg: SpeciesDef = {
   habitat: nestHabitat,
   colour: pal.skin,
   sizeCue: 1.6,
-  diet: 'meat',
+  diet: spec.diet,
 };

@@ -28,6 +28,7 @@ function sail(): string {
 
 const spec: DinoSpec = {
   pal,
+  diet: 'meat',
   ground: [0, 100],
   spin: [20, -20],
   body: {
@@ -160,6 +161,6 @@ export const ji: SpeciesDef = {
   habitat: river,
   colour: pal.skin,
   sizeCue: 4.6,
-  diet: 'meat',
+  diet: spec.diet,
   extraFrames: sceneryFrames,
 };

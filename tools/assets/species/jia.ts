@@ -42,6 +42,7 @@ function club(): string {
 
 const spec: DinoSpec = {
   pal,
+  diet: 'plants',
   ground: [0, 80],
   spin: [0, -10],
   body: {
@@ -147,5 +148,5 @@ export const jia: SpeciesDef = {
   habitat: plains,
   colour: pal.skin,
   sizeCue: 3,
-  diet: 'plants',
+  diet: spec.diet,
 };

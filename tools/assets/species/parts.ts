@@ -137,3 +137,21 @@ export function spots(list: readonly (readonly [number, number, number])[], colo
 }
 
 export { lighter };
+
+/** A bite of food held at the front of the mouth while chomping (local space, centre at
+ *  the origin, about 30 across): a leafy sprig or a piece of meat. */
+export function snackSvg(diet: 'meat' | 'plants'): string {
+  if (diet === 'plants') {
+    const leaf = '#7ccf52';
+    const o = outline(leaf);
+    return line('M8,2 Q-2,0 -12,-4', darker(leaf, 0.3), 3) +
+      fill(blob([[-2, -2], [-10, -14], [-20, -12], [-14, -4]], 0.9), leaf, o, 2.5) +
+      fill(blob([[0, 0], [-8, 8], [-18, 8], [-12, 0]], 0.9), lighter(leaf, 0.15), o, 2.5);
+  }
+  const meat = '#d9644a';
+  const bone = '#fff4e0';
+  const ob = outline(bone);
+  return fill(blob([[-2, -3], [-18, -3], [-18, 3], [-2, 3]], 0.6) + ellipsePath(-20, -4, 4, 4) + ellipsePath(-20, 4, 4, 4), bone, ob, 2.5) +
+    fill(blob([[-6, -8], [8, -11], [16, 0], [8, 11], [-6, 8], [-8, 0]], 0.9), meat, outline(meat), 3) +
+    fill(ellipsePath(5, -4, 4.5, 2.8), lighter(meat, 0.45), null);
+}

@@ -113,12 +113,12 @@ function child(x: number, y: number, h: number): string {
 }
 
 /** The child's height in the size cue, and the tallest a dinosaur may stand there. */
-const CHILD_H = 32;
+const CHILD_H = 40;
 const CUE_MAX_H = 84;
 
 /** A dinosaur's height in the size cue: its real size against the child, gently compressed
  *  so that the biggest still fits and the child stays easy to see. */
-const cueHeight = (sizeCue: number): number => Math.min(CUE_MAX_H, CHILD_H * sizeCue ** 0.7);
+const cueHeight = (sizeCue: number): number => Math.min(CUE_MAX_H, CHILD_H * sizeCue ** 0.45);
 
 /** The encyclopedia card: the dinosaur at home, its size next to a child, and its food. */
 function descCard(def: SpeciesDef): string {
@@ -136,8 +136,11 @@ function descCard(def: SpeciesDef): string {
   body += `<rect x="30" y="296" width="250" height="100" rx="20" fill="#eaf4ff" stroke="#b8c8e0" stroke-width="4"/>`;
   body += line('M44,382 L266,382', '#9aaccc', 4);
   const dinoH = cueHeight(def.sizeCue);
-  body += child(60, 382, CHILD_H);
-  body += `<g opacity="0.9">${fittedDino(def, { x: 86, y: 382 - dinoH, width: 180, height: dinoH })}</g>`;
+  body += child(58, 382, CHILD_H);
+  // The dinosaur stands right beside the child, its box as wide as its pose needs.
+  const pose = poseBox(def, 'normal', 1);
+  const dinoW = Math.min(180, (pose.width / pose.height) * dinoH);
+  body += `<g opacity="0.9">${fittedDino(def, { x: 88, y: 382 - dinoH, width: dinoW, height: dinoH })}</g>`;
   // Diet: meat or leaves in a round badge.
   body += fill(ellipsePath(360, 346, 52, 46), def.diet === 'meat' ? '#ffe3dc' : '#e2f8d4', def.diet === 'meat' ? '#e09a88' : '#8cc878', 5);
   body += `<g transform="translate(318 306) scale(0.84)">${def.diet === 'meat' ? meatSvg() : grassSvg()}</g>`;

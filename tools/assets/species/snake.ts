@@ -23,6 +23,7 @@ function flipper(root: Pt, length: number, width: number, color: string): string
 
 const spec: DinoSpec = {
   pal,
+  diet: 'meat',
   ground: [0, 70],
   spin: [40, 0],
   body: {
@@ -185,5 +186,5 @@ export const snake: SpeciesDef = {
   habitat: sea,
   colour: pal.skin,
   sizeCue: 3.4,
-  diet: 'meat',
+  diet: spec.diet,
 };

@@ -16,6 +16,8 @@ export interface Habitat {
   sky: string; // the habitat's main colour
 }
 
+export type Diet = 'meat' | 'plants';
+
 export interface SpeciesDef {
   key: SpeciesKey;
   /** Canvas of every animation frame, design units; the dinosaur stands around its centre. */
@@ -35,7 +37,7 @@ export interface SpeciesDef {
   colour: string; // the species' main colour
   /** Relative size for the encyclopedia's size cue (a child is 1). */
   sizeCue: number;
-  diet: 'meat' | 'plants';
+  diet: Diet;
   /** Frames that are not poses of the dinosaur (the shaking scenery of "ji"). */
   extraFrames?(): SvgFrame[];
 }

@@ -42,6 +42,7 @@ function spikes(): string {
 
 const spec: DinoSpec = {
   pal,
+  diet: 'plants',
   ground: [0, 90],
   spin: [10, -20],
   body: {
@@ -107,5 +108,5 @@ export const sword: SpeciesDef = {
   habitat: forest,
   colour: pal.skin,
   sizeCue: 4.2,
-  diet: 'plants',
+  diet: spec.diet,
 };

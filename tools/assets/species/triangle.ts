@@ -62,6 +62,7 @@ function horns(): string {
 
 const spec: DinoSpec = {
   pal,
+  diet: 'plants',
   ground: [0, 85],
   spin: [10, -10],
   body: {
@@ -168,5 +169,5 @@ export const triangle: SpeciesDef = {
   habitat: meadow,
   colour: pal.skin,
   sizeCue: 3.6,
-  diet: 'plants',
+  diet: spec.diet,
 };

@@ -2,7 +2,7 @@
 // Its anger is stomping roars: frames 7 to 17 form a cycle, because the game plays the
 // anger as frames 1–17 and then 7–25.
 
-import { chainBend, chainWave, genericClips, scaleLayer, walkClip, type Plan } from './animations';
+import { biteCurve, chainBend, chainWave, genericClips, scaleLayer, walkClip, type Plan } from './animations';
 import { buildDino, type DinoSpec } from './dino';
 import { tallTrees } from './habitats';
 import { bump, keys, wave, type Clip, type Curve } from './motion';
@@ -26,6 +26,7 @@ const HEAD_TOP: Pt = [grow([-102, -152])[0], grow([-102, -152])[1] - BALL_R + 2]
 
 const spec: DinoSpec = {
   pal,
+  diet: 'plants',
   ground: [0, 150],
   spin: [30, 50],
   body: {
@@ -121,14 +122,15 @@ function reachEat(): Clip {
     loop: false,
     layers: [
       {
-        'neck.r': (u) => -20 * reach(u),
-        'neck.bend': (u) => 18 * reach(u),
+        'neck.r': (u) => -15 * reach(u),
+        'neck.bend': (u) => 13 * reach(u),
         'head.r': (u) => 10 * reach(u) + 6 * chomp(u) + 10 * bump(0.72, 0.05)(u),
         'jaw.r': (u) => -30 * chomp(u),
         'head.sy': (u) => 0.06 * bump(0.72, 0.04)(u),
         'root.x': (u) => -2 * reach(u),
         'body.r': (u) => 2 * reach(u),
         happy: keys([[0, 0], [0.74, 0], [0.8, 1]]),
+        snack: biteCurve(0.15, 0.68),
         blink: bump(0.4, 0.02),
       },
       chainWave(plan.tail, 3, 3, 0.12),
@@ -179,5 +181,5 @@ export const wan: SpeciesDef = {
   habitat: tallTrees,
   colour: pal.skin,
   sizeCue: 5,
-  diet: 'plants',
+  diet: spec.diet,
 };

@@ -1,7 +1,7 @@
 // "yi", the Pteranodon: sky blue with an orange crest, hovering by the cliffs. All its
 // acting is done in the air: wings beat in every animation.
 
-import { chainWave, type ChainRef } from './animations';
+import { biteCurve, chainWave, type ChainRef } from './animations';
 import { buildDino, type DinoSpec } from './dino';
 import { cliffs } from './habitats';
 import { blinkAt, bump, keys, times, wave, type Clip, type Curve, type Layer } from './motion';
@@ -29,6 +29,7 @@ function wing(shoulder: Pt, dir: 1 | -1, far: boolean): string {
 
 const spec: DinoSpec = {
   pal,
+  diet: 'meat',
   ground: [0, 60],
   spin: [0, -10],
   body: {
@@ -143,6 +144,7 @@ function gulp(): Clip {
         'jaw.r': (u) => -26 * chomp(u),
         'head.sy': (u) => 0.06 * bump(0.7, 0.05)(u),
         happy: keys([[0, 0], [0.72, 0], [0.78, 1]]),
+        snack: biteCurve(0.11, 0.62),
         blink: bump(0.4, 0.03),
       },
     ],
@@ -168,6 +170,6 @@ export const yi: SpeciesDef = {
   habitat: cliffs,
   colour: pal.skin,
   sizeCue: 2.4,
-  diet: 'meat',
+  diet: spec.diet,
 };
 

@@ -1,0 +1,14 @@
+import { buildBenchPage } from './tools/bench/build';
+import { launchChromium, openBenchPage, serve } from './tools/bench/browser';
+const dir = await buildBenchPage();
+const served = await serve(dir);
+const browser = await launchChromium();
+const p = await openBenchPage(browser, served);
+const t0 = Date.now();
+p.page.on('console', (m) => console.log(Date.now() - t0, m.type(), m.text().slice(0, 150)));
+p.page.on('request', (r) => { if (r.url().includes('texture')) console.log(Date.now() - t0, 'req', r.url().slice(-30)); });
+console.log(await p.call('untilScene', 'HomeScene', 2000));
+await p.call('frames', 200, 'fast');
+console.log(Date.now() - t0, 'tap');
+console.log('load bawang', await p.call('speciesLoad', 'sprite_play', 'bawang'));
+await browser.close(); await served.close();

@@ -1,0 +1,77 @@
+// Headless Chromium for the benchmark: Debian's browser (CHROMIUM_PATH or PATH), a local
+// server for a build, pages with a DevTools session for throttling and the heap.
+import type { AddressInfo } from 'node:net';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { createAppServer } from '../../server/app';
+import { launchChromium } from '../../test/browser/support/chromium';
+import type { BenchApi } from './page/main';
+import { PROJECT_ROOT } from './build';
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serve(distDir: string): Promise<Served> {
+  const server = createAppServer({ projectRoot: PROJECT_ROOT, distDir });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+  consoleErrors: string[];
+  /** Calls a method of the page's `window.bench`. */
+  call<K extends keyof BenchApi>(method: K, ...args: BenchApi[K] extends (...a: infer A) => unknown ? A : never): Promise<BenchApi[K] extends (...a: never[]) => infer R ? Awaited<R> : never>;
+  /** JS heap in use after a full collection, bytes. */
+  heapAfterGc(): Promise<number>;
+  throttle(rate: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export { launchChromium, type Browser };
+
+export async function openBenchPage(browser: Browser, served: Served): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(600_000);
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${served.url}index.html?clock=manual&os=web`);
+  await page.waitForFunction(() => window.bench !== undefined, undefined, { timeout: 60_000 });
+  return {
+    page,
+    cdp,
+    consoleErrors,
+    call: ((method: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([m, a]) => (window.bench as unknown as Record<string, (...x: unknown[]) => unknown>)[m as string]!(...(a as unknown[])),
+        [method, args] as const,
+      )) as BenchPage['call'],
+    async heapAfterGc() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    },
+    async throttle(rate) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    },
+    close: () => context.close(),
+  };
+}

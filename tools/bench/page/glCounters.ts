@@ -1,0 +1,68 @@
+// Counts what the page asks of WebGL: draw calls, and the bytes of the textures it holds
+// (level 0 of each live texture, from the sizes given at upload). Installed before the
+// renderer makes its context.
+
+const BYTES_PER_TEXEL = 4;
+
+export interface GlCounters {
+  drawCalls(): number;
+  textureBytes(): number;
+  textureCount(): number;
+}
+
+type Proto = WebGLRenderingContext | WebGL2RenderingContext;
+type Method = (this: Proto, ...args: unknown[]) => unknown;
+
+export function installGlCounters(): GlCounters {
+  let draws = 0;
+  const sizes = new Map<WebGLTexture, number>();
+  const bound = new Map<string, WebGLTexture | null>();
+  const unit = new WeakMap<Proto, number>();
+  const key = (gl: Proto, target: number) => `${unit.get(gl) ?? 0}:${target}`;
+
+  const wrap = (proto: Proto, name: string, before: (gl: Proto, args: unknown[]) => void): void => {
+    const original = (proto as unknown as Record<string, Method | undefined>)[name];
+    if (typeof original !== 'function') return;
+    (proto as unknown as Record<string, Method>)[name] = function (this: Proto, ...args: unknown[]) {
+      before(this, args);
+      return original.apply(this, args);
+    };
+  };
+  const sizeOf = (args: unknown[]): [number, number] | null => {
+    // (target, level, internalformat, width, height, border, format, type, pixels) or
+    // (target, level, internalformat, format, type, source)
+    if (args.length >= 8 && typeof args[3] === 'number' && typeof args[4] === 'number') return [args[3], args[4]];
+    const source = args[5] as { width?: number; height?: number; videoWidth?: number; videoHeight?: number } | undefined;
+    if (!source) return null;
+    return [source.videoWidth || source.width || 0, source.videoHeight || source.height || 0];
+  };
+  const record = (gl: Proto, target: number, w: number, h: number): void => {
+    const tex = bound.get(key(gl, target));
+    if (tex) sizes.set(tex, w * h * BYTES_PER_TEXEL);
+  };
+
+  for (const ctor of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
+    if (!ctor) continue;
+    const proto = ctor.prototype as Proto;
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      wrap(proto, name, () => {
+        draws++;
+      });
+    }
+    wrap(proto, 'activeTexture', (gl, [u]) => unit.set(gl, u as number));
+    wrap(proto, 'bindTexture', (gl, [target, tex]) => bound.set(key(gl, target as number), tex as WebGLTexture | null));
+    wrap(proto, 'texImage2D', (gl, args) => {
+      const size = args[1] === 0 ? sizeOf(args) : null;
+      if (size) record(gl, args[0] as number, size[0], size[1]);
+    });
+    wrap(proto, 'texStorage2D', (gl, [target, , , w, h]) => record(gl, target as number, w as number, h as number));
+    wrap(proto, 'deleteTexture', (_gl, [tex]) => {
+      sizes.delete(tex as WebGLTexture);
+    });
+  }
+  return {
+    drawCalls: () => draws,
+    textureBytes: () => [...sizes.values()].reduce((a, b) => a + b, 0),
+    textureCount: () => sizes.size,
+  };
+}
