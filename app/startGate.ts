@@ -13,6 +13,9 @@ interface NavigatorWithAutoplay {
 const SILENCE =
   'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAIlYAAESsAAACABAAZGF0YQAAAAA=';
 
+/** How long to wait for the browser's answer to the silent play. */
+const PLAY_VERDICT_MS = 400;
+
 function insideHost(): boolean {
   const w = window as unknown as { NativeInteraction?: unknown; webkit?: { messageHandlers?: unknown } };
   return w.NativeInteraction !== undefined || w.webkit?.messageHandlers !== undefined;
@@ -21,21 +24,18 @@ function insideHost(): boolean {
 async function soundMayAutoplay(): Promise<boolean> {
   const policy = (navigator as NavigatorWithAutoplay).getAutoplayPolicy?.('mediaelement');
   if (policy !== undefined) return policy === 'allowed';
-  try {
-    await new Audio(SILENCE).play();
-    return true;
-  } catch {
-    return false;
-  }
+  // A refusal rejects at once; a play that is still pending after a moment was not refused.
+  const verdict = new Audio(SILENCE).play().then(
+    () => true,
+    (err: unknown) => !(err instanceof DOMException && err.name === 'NotAllowedError'),
+  );
+  const pending = new Promise<boolean>((resolve) => setTimeout(() => resolve(true), PLAY_VERDICT_MS));
+  return Promise.race([verdict, pending]);
 }
 
-/**
- * Resolves once the game may start: at once, or after the child's first tap. `?gate=on`
- * shows the gate whatever the browser says (to try it where autoplay is allowed).
- */
+/** Resolves once the game may start: at once, or after the child's first tap. */
 export async function waitForStartGesture(container: HTMLElement): Promise<void> {
-  const forced = new URLSearchParams(location.search).get('gate') === 'on';
-  if (!forced && (insideHost() || (await soundMayAutoplay()))) return;
+  if (insideHost() || (await soundMayAutoplay())) return;
   await new Promise<void>((resolve) => {
     const gate = document.createElement('button');
     gate.id = 'start-gate';

@@ -14,6 +14,7 @@ import {
   scaleTo,
   sequence,
   Sprite,
+  type Node,
   type Size,
 } from '../../engine/index';
 import type { AdItem } from './AdItem';
@@ -116,7 +117,7 @@ export class AdViewLayer extends Layer {
   }
 
   /** A picture was touched: analytics, then its store page. No repeat guard. */
-  checkSelectIndex(target: object): void {
+  checkSelectIndex(target: Node): void {
     const n = this.arry_ad_sprite.findIndex((sprite) => sprite === target);
     const item = this.ad_items[n];
     if (n < 0 || !item) return;

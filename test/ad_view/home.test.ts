@@ -2,9 +2,11 @@
 // rotation and the install prompt.
 
 import { describe, expect, it } from 'vitest';
+import { getPlatform } from '../../engine/index';
 import type { StepInput } from '../../engine/headless/scenario';
+import { startGame } from '../../src/start';
 import { lockText } from '../../src/ad_view/LockAdView';
-import { errors, hostCalls, sounds } from '../sim/support';
+import { errors, hostCalls, simulate, sounds } from '../sim/support';
 import { analytics, findIn, game, homeReady, pic, pictureLoads, pkg, quitPic, reply, server, snapshot, storedValues, storeOpenings, untilHome, withCopy, type SnapshotNode } from './support';
 
 const FULL = reply({ list: 12, inads: 3, quitads: 3, lockads: 2 });
@@ -147,6 +149,28 @@ describe('video lock and install prompt', () => {
     const android = game(withCopy(LOCK, { host: { installed: [pkg(300), pkg(301)] }, steps: [...homeReady, { snapshot: 'home' }, { tapNode: 'sprite_video' }] }));
     expect(locked(snapshot(android, 'home'))).toBe(false);
     expect(hostCalls(android, 'PlayVideo')).toHaveLength(1);
+  });
+
+  it('on Android the lock lifts at the next evaluation after the first lock app is installed', () => {
+    // A host on which opening a store page installs the app (the scenario's list is fixed).
+    const installOnOpen = () => {
+      const platform = getPlatform();
+      const host = platform.host;
+      const installed = new Set<string>();
+      platform.host = {
+        has: (op) => host.has(op),
+        call: (op, ...args) => {
+          const answer = host.call(op, ...args);
+          if (op === 'OpenMarket') installed.add(String(args[0]));
+          return op === 'IsAppInstalled' && installed.has(String(args[0])) ? true : answer;
+        },
+      };
+      startGame();
+    };
+    const log = simulate(withCopy(LOCK, { movie: { duration: 1 }, steps: [...openPrompt, { tapNode: 'menu_continue' }, { snapshot: 'installed' }, { appShow: true }, { snapshot: 'back' }, { tapNode: 'sprite_video' }] }), { start: installOnOpen });
+    expect(locked(snapshot(log, 'installed'))).toBe(true);
+    expect(locked(snapshot(log, 'back'))).toBe(false);
+    expect(hostCalls(log, 'PlayVideo')).toHaveLength(1);
   });
 
   it('a later run locks behind the next lock app that is not installed', () => {

@@ -111,3 +111,6 @@ export const homeReady: StepInput[] = [...untilHome, { wait: 2 }];
 export function storedValues(log: readonly LogEvent[], key: string): string[] {
   return ofType(log, 'storage').filter((e) => e.key === key).map((e) => e.value);
 }
+
+/** One frame at 60 fps, plus the log's rounding. */
+export const FRAME_TOLERANCE = 1 / 60 + 1e-3;

@@ -1,26 +1,23 @@
-// A plain browser that refuses sound without a gesture gets a "tap to start" gate (forced
-// here with ?gate=on, since headless chromium always allows autoplay); the tap starts the
-// game. Inside a host the game starts at once.
+// A plain browser that refuses sound without a gesture gets a "tap to start" gate; the
+// tap starts the game. Inside a host (whose WebView allows autoplay) it starts at once.
 import { expect, it } from 'vitest';
-import { describeBrowser, openGame } from './support';
+import { describeBrowser, launchChromium, openGame, serverUrl } from './support';
 
 describeBrowser('tap to start', () => {
   it('holds start-up behind the gate until the tap, then plays the intro', async () => {
-    const game = await openGame({
-      query: { gate: 'on' },
-      async beforeStart(page) {
-        const gate = page.locator('#start-gate');
-        await gate.waitFor({ state: 'visible', timeout: 20_000 });
-        await page.waitForTimeout(300);
-        expect(await page.evaluate(() => window.dinoGame === undefined)).toBe(true);
-        await gate.click();
-      },
-    });
+    const browser = await launchChromium({ autoplay: false });
     try {
-      await game.waitForScene('MovieScene');
-      expect(await game.page.locator('#start-gate').count()).toBe(0);
+      const page = await browser.newPage({ viewport: { width: 1136, height: 640 } });
+      await page.goto(new URL('index.html?os=web', serverUrl()).href);
+      const gate = page.locator('#start-gate');
+      await gate.waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => window.dinoGame === undefined)).toBe(true);
+      await gate.click();
+      await page.waitForFunction(() => window.dinoGame?.sceneStack().at(-1) === 'MovieScene', null, { timeout: 20_000 });
+      expect(await gate.count()).toBe(0);
     } finally {
-      await game.close();
+      await browser.close();
     }
   });
 

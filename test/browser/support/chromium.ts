@@ -21,11 +21,16 @@ export const browserRequired = process.env.REQUIRE_BROWSER === '1';
 /** True when browser tests should be skipped (no browser and not required). */
 export const skipBrowserTests = chromiumPath === null && !browserRequired;
 
-export async function launchChromium(): Promise<Browser> {
+/**
+ * By default pages may start sound without a gesture, as in a host's WebView;
+ * `{ autoplay: false }` keeps the plain browser's refusal (the tap-to-start gate).
+ */
+export async function launchChromium(opts: { autoplay?: boolean } = {}): Promise<Browser> {
   if (!chromiumPath) {
     throw new Error('REQUIRE_BROWSER=1 but no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
   }
   const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
+  if (opts.autoplay !== false) args.push('--autoplay-policy=no-user-gesture-required');
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath, headless: true, args });
 }

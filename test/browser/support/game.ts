@@ -38,8 +38,6 @@ export interface OpenGameOptions {
   query?: Record<string, string>;
   /** Values put into localStorage before start-up. */
   storage?: Record<string, string>;
-  /** Runs once the page has loaded, before waiting for the game (e.g. to tap a gate). */
-  beforeStart?: (page: Page) => Promise<void>;
 }
 
 export interface GameSession {
@@ -133,7 +131,6 @@ export async function openGame(opts: OpenGameOptions = {}): Promise<GameSession>
   }
   const query = new URLSearchParams({ os, ...(opts.manualClock ? { clock: 'manual' } : {}), ...opts.query });
   await page.goto(`${s.server.url}index.html?${query}`);
-  await opts.beforeStart?.(page);
   await page.waitForFunction(() => window.dinoGame !== undefined, undefined, { timeout: 30_000 });
 
   const toClient = (x: number, y: number) => page.evaluate(([dx, dy]) => window.dinoGame!.designToClient(dx, dy), [x, y] as const);

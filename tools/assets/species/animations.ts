@@ -163,10 +163,9 @@ export function scaleLayer(layer: Layer, env: Curve): Layer {
 /** Turning round once between from and to, mirrored half-way: for "root.turn" (a 2D
  *  pirouette) or "root.roll" (a barrel roll). */
 export function turnRound(from: number, to: number): Curve {
-  return during(from, to, (t) => Math.cos(2 * Math.PI * EASE_IO(t)) - 1);
+  const eased = keys([[0, 0], [1, 1]]);
+  return during(from, to, (t) => Math.cos(2 * Math.PI * eased(t)) - 1);
 }
-
-const EASE_IO = (t: number): number => t * t * (3 - 2 * t);
 
 /** A jump with a pirouette in the air (or a plain jump), then a happy dance. */
 export function playClip(p: Plan, turn = true): Clip {
@@ -188,28 +187,6 @@ export function playClip(p: Plan, turn = true): Clip {
   ];
   if (p.neck) layers.push(chainWave(p.neck, 5, 3, 0.1));
   return { loop: false, layers };
-}
-
-/** A happy hop that loops (for play animations repeated several times in a row). */
-export function hopLoopClip(p: Plan, hops = 1): Clip {
-  const hop: Curve = (u) => Math.abs(Math.sin(Math.PI * hops * u));
-  const layers: Layer[] = [
-    {
-      'root.y': (u) => -34 * p.vigour * hop(u),
-      'root.sy': (u) => {
-        const s = hop(u);
-        return s < 0.3 ? -0.08 * (1 - s / 0.3) : 0.04 * s;
-      },
-      happy: 1,
-      'jaw.r': -14,
-      'head.r': wave(6, hops, 0.1),
-      [`${p.legs.frontNear}.r`]: wave(28, hops), [`${p.legs.frontFar}.r`]: wave(28, hops, 0.5),
-      [`${p.legs.hindNear}.r`]: (u) => 12 * hop(u), [`${p.legs.hindFar}.r`]: (u) => -10 * hop(u),
-    },
-    chainWave(p.tail, 10, hops, 0.14),
-  ];
-  if (p.neck) layers.push(chainWave(p.neck, 4, hops, 0.1));
-  return { loop: true, layers };
 }
 
 export function genericClips(p: Plan): Record<AnimType, (n: number) => Clip> {

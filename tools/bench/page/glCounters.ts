@@ -6,6 +6,8 @@ const BYTES_PER_TEXEL = 4;
 
 export interface GlCounters {
   drawCalls(): number;
+  /** Texture uploads (whole or in part) so far. */
+  uploads(): number;
   textureBytes(): number;
   textureCount(): number;
 }
@@ -15,6 +17,7 @@ type Method = (this: Proto, ...args: unknown[]) => unknown;
 
 export function installGlCounters(): GlCounters {
   let draws = 0;
+  let uploads = 0;
   const sizes = new Map<WebGLTexture, number>();
   const bound = new Map<string, WebGLTexture | null>();
   const unit = new WeakMap<Proto, number>();
@@ -51,6 +54,11 @@ export function installGlCounters(): GlCounters {
     }
     wrap(proto, 'activeTexture', (gl, [u]) => unit.set(gl, u as number));
     wrap(proto, 'bindTexture', (gl, [target, tex]) => bound.set(key(gl, target as number), tex as WebGLTexture | null));
+    for (const name of ['texImage2D', 'texSubImage2D', 'compressedTexImage2D', 'texImage3D', 'texSubImage3D']) {
+      wrap(proto, name, () => {
+        uploads++;
+      });
+    }
     wrap(proto, 'texImage2D', (gl, args) => {
       const size = args[1] === 0 ? sizeOf(args) : null;
       if (size) record(gl, args[0] as number, size[0], size[1]);
@@ -62,6 +70,7 @@ export function installGlCounters(): GlCounters {
   }
   return {
     drawCalls: () => draws,
+    uploads: () => uploads,
     textureBytes: () => [...sizes.values()].reduce((a, b) => a + b, 0),
     textureCount: () => sizes.size,
   };

@@ -7,6 +7,7 @@ import { unzlibSync } from 'fflate';
 import { director, drawingOrder, eventDispatcher, getPlatform, KeyCode, safeCall, Sprite, textureCache, type Node, type TraceEvent } from '../../../engine/index';
 import { boxCentre, findNode } from '../../../engine/headless/nodeTree';
 import { launchWebGame } from '../../../engine/web/index';
+import { MAX_FRAME_DT } from '../../../engine/web/loop';
 import { consoleTrace } from '../../../engine/web/trace';
 import { startGame } from '../../../src/start';
 
@@ -14,11 +15,13 @@ const FRAME = 1 / 60;
 /** The ".pvr.ccz" wrapper's header before its zlib stream. */
 const CCZ_HEADER = 16;
 const LOAD_TIMEOUT_MS = 20_000;
+const TICK_MS = 16;
 
 export interface FrameSample {
   /** Main-thread milliseconds of each frame: the game's update and the drawing. */
   ms: number[];
   draws: number[];
+  uploads: number[];
 }
 
 export type Pace = 'raf' | 'fast';
@@ -32,11 +35,17 @@ export interface BenchApi {
   /** Runs frames at animation-frame pace until the top scene has that class (or the node exists), at most maxFrames. */
   untilScene(className: string, maxFrames?: number): Promise<boolean>;
   untilNode(name: string, maxFrames?: number): Promise<boolean>;
-  /** Taps the node and runs frames at animation-frame pace until every atlas of the species has completed and the entrance has started; ms. */
+  /** Milliseconds from a tap on the node until every atlas of the species has completed and the entrance has started. */
   speciesLoad(tapName: string, key: string): Promise<number>;
   /** Milliseconds to inflate the species' ".pvr.ccz" files with fflate, the bytes already in memory. */
   bareInflate(key: string): Promise<number>;
   atlasPaths(key: string): string[];
+  /** Bytes of the species' atlases as RGBA (home: the home atlas). */
+  atlasBytes(key: string): number;
+  /** Advances the game by that many seconds at once (frames of 1/60 s), drawing once. */
+  wait(seconds: number): void;
+  /** Draws frames at animation-frame pace for that many real milliseconds (lets the GPU cache let go). */
+  settle(ms: number): Promise<void>;
   /** Texture bytes the GPU holds, and what the engine's texture cache holds. */
   textureBytes(): { gpu: number; gpuTextures: number; cache: number };
   /** The top board's cards by pair: node names of both cards of each pair. */
@@ -54,6 +63,7 @@ const gl = installGlCounters();
 const traceListeners = new Set<(e: TraceEvent) => void>();
 const errors: string[] = [];
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const raf = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const idle = () =>
   new Promise<void>((resolve) => {
@@ -89,14 +99,16 @@ async function main(): Promise<void> {
   if (!advance) throw new Error('the benchmark page needs ?clock=manual');
 
   const frames = async (n: number, pace: Pace = 'raf'): Promise<FrameSample> => {
-    const out: FrameSample = { ms: [], draws: [] };
+    const out: FrameSample = { ms: [], draws: [], uploads: [] };
     for (let i = 0; i < n; i++) {
       await (pace === 'raf' ? raf() : idle());
       const draws = gl.drawCalls();
+      const uploads = gl.uploads();
       const t0 = performance.now();
       advance(FRAME);
       out.ms.push(performance.now() - t0);
       out.draws.push(gl.drawCalls() - draws);
+      out.uploads.push(gl.uploads() - uploads);
     }
     return out;
   };
@@ -145,9 +157,15 @@ async function main(): Promise<void> {
       try {
         const t0 = performance.now();
         if (!window.bench!.tapNode(tapName)) return Number.NaN;
+        // The game's own clock runs in real time meanwhile, ticked every 16 ms as the
+        // loop would, but not drawn: software GL here is far slower than a phone's GPU,
+        // and the upload to the GPU comes at the first drawing, after the entrance starts.
+        let last = t0;
         while (doneAt < 0 && performance.now() - t0 < LOAD_TIMEOUT_MS) {
-          advance(FRAME);
-          await raf();
+          await sleep(TICK_MS);
+          const now = performance.now();
+          safeCall(() => director.tick(Math.min((now - last) / 1000, MAX_FRAME_DT)));
+          last = now;
         }
         return doneAt < 0 ? Number.NaN : doneAt - t0;
       } finally {
@@ -163,6 +181,16 @@ async function main(): Promise<void> {
       return performance.now() - t0;
     },
     atlasPaths,
+    atlasBytes: (key) =>
+      atlasPaths(key).reduce((sum, p) => {
+        const size = getPlatform().files.imageSize(p);
+        return sum + (size ? size.width * size.height * 4 : 0);
+      }, 0),
+    wait: (seconds) => advance(seconds),
+    async settle(ms) {
+      const t0 = performance.now();
+      while (performance.now() - t0 < ms) await frames(1, 'raf');
+    },
     textureBytes: () => ({ gpu: gl.textureBytes(), gpuTextures: gl.textureCount(), cache: textureCache.bytesHeld() }),
     cardPairs() {
       const scene = running();
