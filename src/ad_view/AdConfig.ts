@@ -13,12 +13,12 @@ import { adState, KEY_AD_CONFIG, KEY_AD_LIST } from './state';
 const PROMOTION_SERVER = '';
 const REQUEST_PATH = '/baby/game.php';
 /** A reply slower than this counts as a failure. */
-export const REQUEST_TIMEOUT_SECONDS = 10;
+const REQUEST_TIMEOUT_SECONDS = 10;
 
-export const HOME_CAP = 8;
-export const IN_CAP = 4;
-export const QUIT_CAP = 4;
-export const LOCK_CAP = 4;
+const HOME_CAP = 8;
+const IN_CAP = 4;
+const QUIT_CAP = 4;
+const LOCK_CAP = 4;
 
 const isAndroid = (): boolean => getPlatform().os === 'android';
 

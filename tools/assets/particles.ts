@@ -23,13 +23,12 @@ interface EmitterSettings {
   radialAcceleration: number; tangentialAcceleration: number;
   start: Colour; startVariance: Colour;
   finish: Colour; finishVariance: Colour;
-  /** GL blend factors: 770 source alpha, 771 one minus source alpha, 1 one. */
+  /** GL blend factors: 770 source alpha, 771 one minus source alpha. */
   blend: [number, number];
 }
 
 const GL_SRC_ALPHA = 770;
 const GL_ONE_MINUS_SRC_ALPHA = 771;
-const GL_ONE = 1;
 
 const colourKeys = (prefix: string, c: Colour): Record<string, number> => ({
   [`${prefix}Red`]: c.r, [`${prefix}Green`]: c.g, [`${prefix}Blue`]: c.b, [`${prefix}Alpha`]: c.a,
@@ -85,51 +84,64 @@ export function particlePlist(configName: string, s: EmitterSettings, texturePng
 
 const NONE: Colour = { r: 0, g: 0, b: 0, a: 0 };
 
-/** A soft, slightly elongated raindrop, pointing down. */
-const RAINDROP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="40" viewBox="0 0 12 40">
-<path d="M6 1 C7.5 12 11 24 11 31 A5 5 0 0 1 1 31 C1 24 4.5 12 6 1 Z" fill="#dff3ff" stroke="#9fd4f5" stroke-width="1.2"/>
-<ellipse cx="4.3" cy="30" rx="1.4" ry="3.5" fill="#ffffff"/></svg>`;
+/**
+ * A slim raindrop, head down, with a short tapering tail and a shine on its head. Drawn
+ * near white with a mid-tone rim so that the particle colour tints it: the rim comes out
+ * as a darker shade of the same blue.
+ */
+const RAINDROP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="48" viewBox="0 0 16 48">
+<path d="M8 2 C9 14 14 28 14 37 A6 6 0 0 1 2 37 C2 28 7 14 8 2 Z" fill="#eef6ff" stroke="#8fb4dc" stroke-width="1.6" stroke-linejoin="round"/>
+<ellipse cx="5.6" cy="36" rx="1.5" ry="3.6" fill="#ffffff"/></svg>`;
 
-/** A round, four-pointed sparkle with a soft glow, tinted by the particle colour. */
-const SPARKLE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
-<circle cx="16" cy="16" r="10" fill="#ffffff" opacity="0.35"/>
-<path d="M16 1 Q18 14 31 16 Q18 18 16 31 Q14 18 1 16 Q14 14 16 1 Z" fill="#ffffff"/>
-<circle cx="16" cy="16" r="4.5" fill="#ffffff"/></svg>`;
+/**
+ * A plump five-pointed star with round tips: solid white inside a grey rim, so each spark
+ * shows its own colour with an outline in a darker shade of it.
+ */
+const STAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<path d="M24 4 L29.6 16.6 L43.4 18 L33 27.4 L36 41 L24 34 L12 41 L15 27.4 L4.6 18 L18.4 16.6 Z" fill="#f6f6f6" stroke="#8a8a8a" stroke-width="3.4" stroke-linejoin="round"/>
+<circle cx="19" cy="20" r="3" fill="#ffffff"/></svg>`;
 
+// The scene turns the rain emitter by 330° and places it above the top edge, left of the
+// middle, so falling straight down here becomes a slant towards the lower right on screen.
+// The emitting line is long enough to cover the top edge of the widest screens, and drops
+// live long enough to reach the bottom edge from its far end.
 const RAIN: EmitterSettings = {
-  maxParticles: 160,
-  angle: 270, angleVariance: 2,
-  speed: 620, speedVariance: 60,
-  gravity: [0, -60],
-  lifespan: 1.5, lifespanVariance: 0.2,
-  startSize: 30, startSizeVariance: 6,
-  finishSize: 30, finishSizeVariance: 6,
-  sourceVariance: [760, 10],
+  maxParticles: 260,
+  angle: 270, angleVariance: 3,
+  speed: 540, speedVariance: 60,
+  gravity: [0, -80],
+  lifespan: 2.7, lifespanVariance: 0.2,
+  startSize: 7, startSizeVariance: 2.5,
+  finishSize: -1, finishSizeVariance: 0,
+  sourceVariance: [960, 0],
   rotationStart: 0, rotationStartVariance: 0,
   rotationEnd: 0, rotationEndVariance: 0,
   radialAcceleration: 0, tangentialAcceleration: 0,
-  start: { r: 0.85, g: 0.95, b: 1, a: 0.85 }, startVariance: { r: 0.1, g: 0.05, b: 0, a: 0.1 },
-  finish: { r: 0.8, g: 0.92, b: 1, a: 0.6 }, finishVariance: NONE,
+  start: { r: 0.62, g: 0.84, b: 1, a: 0.9 }, startVariance: { r: 0.12, g: 0.08, b: 0, a: 0.1 },
+  finish: { r: 0.62, g: 0.84, b: 1, a: 0.75 }, finishVariance: { r: 0.12, g: 0.08, b: 0, a: 0.1 },
   blend: [GL_SRC_ALPHA, GL_ONE_MINUS_SRC_ALPHA],
 };
 
-// The card game turns this emitter by 180°, so its gravity points up here and the sparks
-// fall on screen.
+// The card game turns this emitter by 180°, so its gravity points up here and the stars
+// fall on screen. They shoot out in every direction, slow down as they spread, then drift
+// down, spin and fade. Each colour channel varies far past its range and is clamped, so
+// most stars come out in full, bright colours (red, yellow, green, cyan, blue, pink) and
+// hardly any come out dark.
 const FIREWORKS: EmitterSettings = {
-  maxParticles: 320,
+  maxParticles: 300,
   angle: 90, angleVariance: 180,
-  speed: 260, speedVariance: 90,
-  gravity: [0, 140],
-  lifespan: 1.3, lifespanVariance: 0.4,
-  startSize: 44, startSizeVariance: 14,
-  finishSize: 12, finishSizeVariance: 6,
-  sourceVariance: [12, 12],
+  speed: 380, speedVariance: 140,
+  gravity: [0, 220],
+  lifespan: 1.5, lifespanVariance: 0.4,
+  startSize: 34, startSizeVariance: 10,
+  finishSize: 14, finishSizeVariance: 5,
+  sourceVariance: [16, 16],
   rotationStart: 0, rotationStartVariance: 180,
-  rotationEnd: 0, rotationEndVariance: 360,
-  radialAcceleration: -40, tangentialAcceleration: 0,
-  start: { r: 1, g: 0.75, b: 0.35, a: 1 }, startVariance: { r: 0, g: 0.25, b: 0.65, a: 0 },
-  finish: { r: 1, g: 0.45, b: 0.8, a: 0 }, finishVariance: { r: 0, g: 0.3, b: 0.2, a: 0 },
-  blend: [GL_SRC_ALPHA, GL_ONE],
+  rotationEnd: 0, rotationEndVariance: 540,
+  radialAcceleration: -160, tangentialAcceleration: 0,
+  start: { r: 0.75, g: 0.75, b: 0.75, a: 1 }, startVariance: { r: 1.25, g: 1.25, b: 1.25, a: 0 },
+  finish: { r: 1, g: 0.95, b: 0.7, a: 0 }, finishVariance: NONE,
+  blend: [GL_SRC_ALPHA, GL_ONE_MINUS_SRC_ALPHA],
 };
 
 const job = (path: string, configName: string, settings: EmitterSettings, textureSvg: string): FileJob => ({
@@ -143,6 +155,6 @@ const job = (path: string, configName: string, settings: EmitterSettings, textur
 export function particleJobs(): FileJob[] {
   return [
     job('res/play/yi/rain.plist', 'rain', RAIN, RAINDROP_SVG),
-    job('res/kapai/choose/demo6.plist', 'demo6', FIREWORKS, SPARKLE_SVG),
+    job('res/kapai/choose/demo6.plist', 'demo6', FIREWORKS, STAR_SVG),
   ];
 }

@@ -9,6 +9,8 @@ import { PROJECT_ROOT } from './build';
 
 export interface Served {
   url: string;
+  /** The folder served. */
+  root: string;
   close(): Promise<void>;
 }
 
@@ -21,6 +23,7 @@ export async function serve(distDir: string): Promise<Served> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    root: distDir,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

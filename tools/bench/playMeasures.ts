@@ -168,7 +168,7 @@ export async function frameCosts(page: BenchPage): Promise<Record<Moment, Moment
   await expectTrue('the cards button did not open the card game', page.call('untilScene', 'KapaiScene', 300));
   await page.call('wait', 2);
   await solveCardScene(page);
-  await page.call('wait', 0.3);
+  await expectTrue('the card scene did not celebrate', page.call('untilNode', 'fireworks', 600));
   const cardCelebration = await measure();
 
   return { trexEatingWithTray, snakeBubblesWithPicker, yiInTheRain, cardCelebration };

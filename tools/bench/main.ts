@@ -1,0 +1,117 @@
+// npm run bench [-- --check]
+// Measures the built game in headless Chromium (and the headless platform in Node),
+// prints a table, writes bench/results.json, and with --check exits 1 when a budget is
+// missed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { buildGameOnce } from '../../test/browser/support/build';
+import { checkBudgets, type BudgetResult } from './budgets';
+import { launchChromium, openBenchPage, serve, type Served } from './browser';
+import { buildBenchPage, PROJECT_ROOT } from './build';
+import { measureHeadless } from './headless';
+import { frameCosts, loadsAndMemory, type MomentCost } from './playMeasures';
+import { measureStartup } from './startup';
+
+const THROTTLE = 4;
+
+function costSummary(moments: Record<string, MomentCost>) {
+  const values = Object.values(moments);
+  return { moments, p95Max: Math.max(...values.map((m) => m.p95)), p50Max: Math.max(...values.map((m) => m.p50)) };
+}
+
+function formatValue(v: number): string {
+  if (!Number.isFinite(v)) return 'n/a';
+  if (Math.abs(v) >= 10_000) return Math.round(v).toLocaleString('en');
+  return String(Math.round(v * 1000) / 1000);
+}
+
+function table(rows: BudgetResult[]): string {
+  const lines = rows.map((r) => [r.ok ? 'ok' : 'MISSED', r.what, formatValue(r.measured), `${r.atLeast ? '>=' : '<='} ${formatValue(r.allowed)}`]);
+  const head = ['', 'measure', 'value', 'budget'];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
+  const fmt = (cells: string[]) => cells.map((c, i) => (i === 2 || i === 3 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!))).join('  ');
+  return [fmt(head), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(fmt)].join('\n');
+}
+
+async function withServed<T>(dir: string, run: (served: Served) => Promise<T>): Promise<T> {
+  const served = await serve(dir);
+  try {
+    return await run(served);
+  } finally {
+    await served.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const check = process.argv.includes('--check');
+  const log = (s: string) => process.stderr.write(`bench: ${s}\n`);
+  log('building');
+  const [benchDir, gameDir] = await Promise.all([buildBenchPage(), buildGameOnce()]);
+  log('headless speed');
+  const headless = measureHeadless();
+  const browser = await launchChromium();
+  try {
+    const results = await withServed(benchDir, async (served) => {
+      log('species loads and memory (five tours of nine species)');
+      const tours = await openBenchPage(browser, served);
+      const { speciesLoad, memory } = await loadsAndMemory(tours);
+      const tourErrors = [...tours.consoleErrors];
+      await tours.close();
+
+      log('frame cost, normal speed');
+      const normalPage = await openBenchPage(browser, served);
+      const normal = await frameCosts(normalPage);
+      const normalErrors = [...normalPage.consoleErrors];
+      await normalPage.close();
+
+      log(`frame cost, ${THROTTLE}x CPU throttling`);
+      const slowPage = await openBenchPage(browser, served);
+      await slowPage.throttle(THROTTLE);
+      const throttled = await frameCosts(slowPage);
+      await slowPage.close();
+
+      const startupAndBundle = await withServed(gameDir, (game) => {
+        log('start-up and bundle');
+        return measureStartup(browser, game);
+      });
+      return {
+        machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? '?', node: process.version, browser: browser.version() },
+        date: new Date().toISOString(),
+        speciesLoad,
+        frameCost: { normal: costSummary(normal), [`throttled${THROTTLE}x`]: costSummary(throttled) },
+        drawCalls: { playScene: { max: Math.max(normal.trexEatingWithTray.drawsMax, normal.snakeBubblesWithPicker.drawsMax, normal.yiInTheRain.drawsMax) } },
+        memory,
+        ...startupAndBundle,
+        headless,
+        consoleErrors: [...tourErrors, ...normalErrors],
+      };
+    });
+    const budgets = checkBudgets(results);
+    const out = join(PROJECT_ROOT, 'bench');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(join(out, 'results.json'), `${JSON.stringify({ ...results, budgets }, null, 2)}\n`);
+    process.stdout.write(`${table(budgets)}\n\n`);
+    process.stdout.write(`start-up: first intro frame ${results.startup.firstIntroFrameMs} ms, first movie frame ${results.startup.firstMovieFrameMs ?? 'n/a'} ms\n`);
+    process.stdout.write(`species load medians (ms): ${Object.entries(results.speciesLoad.perSpecies).map(([k, v]) => `${k} ${v.medianMs} (inflate ${v.bareInflateMs})`).join(', ')}\n`);
+    process.stdout.write('written to bench/results.json\n');
+    const missed = budgets.filter((b) => !b.ok);
+    if (check && missed.length > 0) {
+      process.stderr.write(`bench: ${missed.length} budget(s) missed\n`);
+      return 1;
+    }
+    return 0;
+  } finally {
+    await browser.close();
+  }
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (err: unknown) => {
+    process.stderr.write(`bench: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+    process.exitCode = 2;
+  },
+);
