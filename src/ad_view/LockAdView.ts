@@ -33,9 +33,12 @@ const FRAME = 'res/adView/lock/quit_lock';
 const CANCEL = 'res/adView/lock/cancel';
 const INSTALL = 'res/adView/lock/install';
 
+/** Longer names are cut here: a name from the reply can be huge, and it becomes a texture. */
+const MAX_NAME_CHARS = 64;
+
 /** The prompt's text for an app name. */
 export function lockText(name: string): string {
-  return '安装' + name + ', 解锁有趣动画片';
+  return '安装' + [...name].slice(0, MAX_NAME_CHARS).join('') + ', 解锁有趣动画片';
 }
 
 export class LockAdViewLayer extends Layer {

@@ -43,6 +43,7 @@ describe('install prompt', () => {
     const name = '<img src=x onerror=alert(1)>\n';
     const label = findIn(snapshot(run([{ snapshot: 'open' }], name), 'open'), 'quit_desc')!;
     expect(label.text).toBe(lockText(name));
+    expect(lockText('恐'.repeat(100_000))).toBe('安装' + '恐'.repeat(64) + ', 解锁有趣动画片');
   });
 
   it('install closes the prompt, then sends "AD_LOCK" with the name, then opens the store', () => {

@@ -90,7 +90,7 @@ const NONE: Colour = { r: 0, g: 0, b: 0, a: 0 };
  * as a darker shade of the same blue.
  */
 const RAINDROP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="48" viewBox="0 0 16 48">
-<path d="M8 2 C9 14 14 28 14 37 A6 6 0 0 1 2 37 C2 28 7 14 8 2 Z" fill="#eef6ff" stroke="#8fb4dc" stroke-width="1.6" stroke-linejoin="round"/>
+<path d="M8 2 C9 14 14 28 14 37 A6 6 0 0 1 2 37 C2 28 7 14 8 2 Z" fill="#f4f9ff" stroke="#4f86c6" stroke-width="1.8" stroke-linejoin="round"/>
 <ellipse cx="5.6" cy="36" rx="1.5" ry="3.6" fill="#ffffff"/></svg>`;
 
 /**
@@ -106,41 +106,41 @@ const STAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"
 // The emitting line is long enough to cover the top edge of the widest screens, and drops
 // live long enough to reach the bottom edge from its far end.
 const RAIN: EmitterSettings = {
-  maxParticles: 260,
+  maxParticles: 480,
   angle: 270, angleVariance: 3,
   speed: 540, speedVariance: 60,
   gravity: [0, -80],
   lifespan: 2.7, lifespanVariance: 0.2,
-  startSize: 7, startSizeVariance: 2.5,
+  startSize: 10, startSizeVariance: 3,
   finishSize: -1, finishSizeVariance: 0,
   sourceVariance: [960, 0],
   rotationStart: 0, rotationStartVariance: 0,
   rotationEnd: 0, rotationEndVariance: 0,
   radialAcceleration: 0, tangentialAcceleration: 0,
-  start: { r: 0.62, g: 0.84, b: 1, a: 0.9 }, startVariance: { r: 0.12, g: 0.08, b: 0, a: 0.1 },
-  finish: { r: 0.62, g: 0.84, b: 1, a: 0.75 }, finishVariance: { r: 0.12, g: 0.08, b: 0, a: 0.1 },
+  start: { r: 0.8, g: 0.92, b: 1, a: 0.92 }, startVariance: { r: 0.1, g: 0.06, b: 0, a: 0.08 },
+  finish: { r: 0.8, g: 0.92, b: 1, a: 0.8 }, finishVariance: { r: 0.1, g: 0.06, b: 0, a: 0.08 },
   blend: [GL_SRC_ALPHA, GL_ONE_MINUS_SRC_ALPHA],
 };
 
 // The card game turns this emitter by 180°, so its gravity points up here and the stars
 // fall on screen. They shoot out in every direction, slow down as they spread, then drift
-// down, spin and fade. Each colour channel varies far past its range and is clamped, so
-// most stars come out in full, bright colours (red, yellow, green, cyan, blue, pink) and
-// hardly any come out dark.
+// down, spin and fade to white. Each colour channel varies far past its range and is
+// clamped, so it mostly comes out full or empty: the stars are bright reds, yellows,
+// greens, cyans, blues, pinks and whites, and hardly any are dark.
 const FIREWORKS: EmitterSettings = {
   maxParticles: 300,
   angle: 90, angleVariance: 180,
-  speed: 380, speedVariance: 140,
-  gravity: [0, 220],
-  lifespan: 1.5, lifespanVariance: 0.4,
-  startSize: 34, startSizeVariance: 10,
-  finishSize: 14, finishSizeVariance: 5,
+  speed: 480, speedVariance: 160,
+  gravity: [0, 240],
+  lifespan: 1.6, lifespanVariance: 0.4,
+  startSize: 40, startSizeVariance: 12,
+  finishSize: 16, finishSizeVariance: 6,
   sourceVariance: [16, 16],
   rotationStart: 0, rotationStartVariance: 180,
   rotationEnd: 0, rotationEndVariance: 540,
-  radialAcceleration: -160, tangentialAcceleration: 0,
-  start: { r: 0.75, g: 0.75, b: 0.75, a: 1 }, startVariance: { r: 1.25, g: 1.25, b: 1.25, a: 0 },
-  finish: { r: 1, g: 0.95, b: 0.7, a: 0 }, finishVariance: NONE,
+  radialAcceleration: -220, tangentialAcceleration: 0,
+  start: { r: 1.2, g: 1.2, b: 1.2, a: 1 }, startVariance: { r: 1.6, g: 1.6, b: 1.6, a: 0 },
+  finish: { r: 1, g: 1, b: 1, a: 0 }, finishVariance: NONE,
   blend: [GL_SRC_ALPHA, GL_ONE_MINUS_SRC_ALPHA],
 };
 

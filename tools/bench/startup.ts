@@ -24,18 +24,21 @@ export interface BundleResult {
   gzipBytes: number;
 }
 
-/** Runs in the page before its scripts: notes when the intro is first drawn and when the movie shows. */
-function watchIntro(): void {
-  const w = window as unknown as { __intro?: { frame?: number; movie?: number }; dinoGame?: { sceneStack(): string[] } };
-  const marks: { frame?: number; movie?: number } = {};
-  w.__intro = marks;
-  const poll = (): void => {
-    if (marks.frame === undefined && w.dinoGame?.sceneStack().includes('MovieScene')) marks.frame = performance.now();
-    if (marks.frame === undefined) requestAnimationFrame(poll);
+/**
+ * Runs in the page before its scripts: notes when the intro is first drawn and when the
+ * movie shows. Kept as text: the page gets it exactly as written, without the helpers
+ * that the TypeScript runner adds to functions.
+ */
+const WATCH_INTRO = `(() => {
+  const marks = {};
+  window.__intro = marks;
+  const poll = () => {
+    if (window.dinoGame && window.dinoGame.sceneStack().includes('MovieScene')) marks.frame = performance.now();
+    else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
-  document.addEventListener('playing', () => (marks.movie ??= performance.now()), true);
-}
+  document.addEventListener('playing', () => { if (marks.movie === undefined) marks.movie = performance.now(); }, true);
+})();`;
 
 export async function measureStartup(browser: Browser, served: Served): Promise<{ startup: StartupResult; bundle: BundleResult }> {
   const frames: number[] = [];
@@ -48,7 +51,7 @@ export async function measureStartup(browser: Browser, served: Served): Promise<
       const url = new URL(r.url());
       if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
     });
-    await page.addInitScript(watchIntro);
+    await page.addInitScript({ content: WATCH_INTRO });
     await page.goto(`${served.url}index.html?os=web`);
     await page.waitForFunction(() => (window as unknown as { __intro?: { frame?: number } }).__intro?.frame !== undefined, undefined, { timeout: 60_000 });
     // Give the movie a moment to show its first frame.

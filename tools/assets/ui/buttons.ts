@@ -1,5 +1,5 @@
-// Buttons readable without words: arrows, a house, a cross, a gear, a padlock, play,
-// exit and install signs on chunky round or rounded-square bodies.
+// Buttons readable without words: arrows, a house, a cross, play, exit and install
+// signs on chunky round or pill-shaped bodies.
 
 import { chunkyCircle, chunkyRect, doc, icon, palette, tone, type Palette } from './svg';
 
@@ -10,13 +10,11 @@ export const ICONS = {
   house: '<path d="M50 16 L86 48 L76 48 L76 82 L58 82 L58 62 L42 62 L42 82 L24 82 L24 48 L14 48 Z"/>',
   cross: '<path d="M28 20 L50 42 L72 20 L80 28 L58 50 L80 72 L72 80 L50 58 L28 80 L20 72 L42 50 L20 28 Z"/>',
   play: '<path d="M34 20 Q34 14 40 17 L80 45 Q85 50 80 55 L40 83 Q34 86 34 80 Z"/>',
-  /** A door with an arrow leaving it. */
-  exit: '<path d="M18 16 L58 16 L58 84 L18 84 Z"/><path d="M50 40 L70 40 L70 28 L90 50 L70 72 L70 60 L50 60 Z"/><circle cx="48" cy="52" r="4" fill="#888"/>',
+  /** An open door, dark inside, with a bold arrow stepping out of it. */
+  exit: '<path d="M12 10 H60 V90 H12 Z"/><path d="M21 19 H51 V90 H21 Z" fill="currentColor"/>' +
+    '<path d="M21 19 L37 26 V96 L21 90 Z"/><path d="M44 38 H64 V22 L94 50 L64 78 V62 H44 Z"/>',
   /** An arrow into a tray: install. */
   install: '<path d="M40 12 L60 12 L60 44 L76 44 L50 70 L24 44 L40 44 Z"/><path d="M14 62 L24 62 L24 78 L76 78 L76 62 L86 62 L86 88 L14 88 Z"/>',
-  check: '<path d="M14 52 L26 40 L42 56 L74 22 L86 34 L42 80 Z"/>',
-  padlock: '<path d="M30 44 L30 32 A20 20 0 0 1 70 32 L70 44 L60 44 L60 33 A10 10 0 0 0 40 33 L40 44 Z"/>' +
-    '<rect x="20" y="44" width="60" height="44" rx="9"/><circle cx="50" cy="62" r="6" fill="#b07a1f"/><rect x="47" y="62" width="6" height="14" rx="3" fill="#b07a1f"/>',
 };
 
 export type IconName = keyof typeof ICONS;
@@ -51,5 +49,5 @@ export function pillButton(width: number, height: number, name: IconName, p: Pal
   const bodyH = height - 11;
   const body = pressed ? { ...p, fill: tone(p.fill, 0.22) } : p;
   return doc(width, height,
-    chunkyRect(3, top, width - 6, bodyH, bodyH / 2, body, drop) + placed(name, width / 2, top + bodyH / 2, bodyH * 0.72, p));
+    chunkyRect(3, top, width - 6, bodyH, bodyH / 2, body, drop) + placed(name, width / 2, top + bodyH / 2, bodyH * 0.84, p, 7));
 }

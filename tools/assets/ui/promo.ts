@@ -4,6 +4,7 @@
 
 import type { SvgPicture } from '../types';
 import { COLOURS, pillButton, roundButton } from './buttons';
+import { farewellScene } from './farewell';
 import { chunkyRect, cloud, doc, palette, roundRect, starPath, sun } from './svg';
 
 /** A soft sky-blue app tile standing in for a partner's picture until it arrives. */
@@ -26,13 +27,12 @@ function placeholderScene(w: number, h: number): string {
     roundRect(4, 4, w - 8, h - 8, 22, `fill="none" stroke="#5a9fd0" stroke-width="6"`), defs);
 }
 
-/** A dialog panel: chunky, cream, with a coloured rim. */
-function panel(w: number, h: number, rim: string, topBand = false): string {
+/** A dialog panel: chunky, cream, with a coloured rim; `inside` is drawn on the cream. */
+function panel(w: number, h: number, rim: string, inside = ''): string {
   const p = palette(rim);
   return doc(w, h,
     chunkyRect(6, 6, w - 12, h - 22, 36, p, 10) +
-    roundRect(26, 26, w - 52, h - 62, 24, `fill="#fffaf0" stroke="${p.dark}" stroke-width="4"`) +
-    (topBand ? roundRect(46, 40, w - 92, 64, 18, `fill="#fff1d6"`) : '') +
+    roundRect(26, 26, w - 52, h - 62, 24, `fill="#fffaf0" stroke="${p.dark}" stroke-width="4"`) + inside +
     [0.12, 0.88].map((fx) => `<path d="${starPath(w * fx, 26, 16, 7)}" fill="#ffd23f" stroke="#c99a1a" stroke-width="3" stroke-linejoin="round"/>`).join(''));
 }
 
@@ -85,14 +85,15 @@ export function promoPictures(): SvgPicture[] {
     png('res/adView/quit_quit.png', pillButton(190, 80, 'exit', COLOURS.red)),
     png('res/adView/quit_continue.png', pillButton(190, 80, 'play', COLOURS.green)),
     png('res/adView/quit_continue_high.png', pillButton(190, 80, 'play', COLOURS.green, true)),
-    png('res/adView/no_ad/quit_back.png', panel(560, 330, '#ffa63d')),
+    // The buttons hang below the dialog's middle; the picture fills the cream above them.
+    png('res/adView/no_ad/quit_back.png', panel(560, 330, '#ffa63d', farewellScene(46, 38, 468, 136))),
     png('res/adView/no_ad/quit.png', pillButton(190, 90, 'exit', COLOURS.red)),
     png('res/adView/no_ad/quit_high.png', pillButton(190, 90, 'exit', COLOURS.red, true)),
     png('res/adView/no_ad/continue.png', pillButton(190, 90, 'play', COLOURS.green)),
     png('res/adView/no_ad/continue_high.png', pillButton(190, 90, 'play', COLOURS.green, true)),
     png('res/adView/lock/lock', padlock()),
     // The install prompt: the game writes its text in the light band at the top.
-    png('res/adView/lock/quit_lock', panel(640, 500, '#b27cff', true)),
+    png('res/adView/lock/quit_lock', panel(640, 500, '#b27cff', roundRect(46, 40, 548, 64, 18, `fill="#fff1d6"`))),
     png('res/adView/lock/cancel', pillButton(190, 80, 'cross', COLOURS.grey)),
     png('res/adView/lock/install', pillButton(190, 80, 'install', COLOURS.green)),
   ];

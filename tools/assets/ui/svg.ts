@@ -51,9 +51,9 @@ export function chunkyCircle(cx: number, cy: number, r: number, p: Palette, drop
   ].join('');
 }
 
-/** A white icon shape with an outline of the button's dark tone. */
+/** A white icon shape with an outline of the button's dark tone; `currentColor` inside it is that tone too. */
 export const icon = (shape: string, p: Palette, width = 6): string =>
-  `<g fill="#ffffff" stroke="${p.dark}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round">${shape}</g>`;
+  `<g color="${p.dark}" fill="#ffffff" stroke="${p.dark}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round">${shape}</g>`;
 
 /** Five-pointed star path centred at (cx, cy). */
 export function starPath(cx: number, cy: number, outer: number, inner: number, rotation = -90): string {

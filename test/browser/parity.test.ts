@@ -1,0 +1,102 @@
+// The two platforms agree: long scenarios through the whole game, run headless and in
+// Chromium with the real renderer, log the same events in the same order. Any
+// difference is a fault in one of the platforms.
+//
+// The runs go at 20 frames a second (the same rate on both sides), which keeps the
+// software-rendered browser runs within a few minutes.
+
+import { describe, expect, it } from 'vitest';
+import type { LogEvent, ScenarioInput, StepInput } from '../../engine/headless/index';
+import { runInBrowser } from '../../tools/simulate/browser/run';
+import {
+  encyclopediaOf,
+  HOME_TO_CARDS,
+  HOME_TO_TREX,
+  INTRO_TO_HOME,
+  nextSpecies,
+  pick,
+  PLAY_TO_HOME,
+  PROMOTION_VIEWS,
+  promotionReply,
+  SPECIES,
+} from '../../tools/bench/tours';
+import { playBoards } from '../cards/cardSim';
+import { skipBrowserTests } from './support/chromium';
+import { errors, PROJECT_ROOT, sceneStacks, simulate } from '../sim/support';
+
+const FRAME_RATE = 20;
+const TIMEOUT_MS = 900_000;
+
+/** Every reaction, with the waits cut to what each needs to show. */
+const QUICK_REACTIONS: StepInput[] = [
+  { tapNode: 'array_tools.0' },
+  { wait: 4 },
+  { tapNode: 'array_tools.1' },
+  { wait: 3 },
+  { tapNode: 'array_tools.2' },
+  { wait: 6 },
+  { tapNode: 'sprite_dragon' },
+  { wait: 3 },
+  { tapNode: 'sprite_dragon' },
+  { wait: 6 },
+  { drag: 'array_tools.0', to: [100, 600], time: 0.4 },
+  { wait: 9 },
+];
+
+const android = { device: { os: 'android' as const, screen: { width: 1920, height: 1080 } } };
+
+function speciesTourSteps(): StepInput[] {
+  const steps: StepInput[] = [...INTRO_TO_HOME, ...HOME_TO_TREX, ...QUICK_REACTIONS];
+  for (const key of SPECIES.slice(1)) steps.push(...nextSpecies(key), ...QUICK_REACTIONS);
+  return [...steps, ...PLAY_TO_HOME];
+}
+
+function cardGameSteps(): StepInput[] {
+  const run = (steps: StepInput[]) => simulate({ ...android, frameRate: FRAME_RATE, random: { seed: 5 }, steps });
+  return [...playBoards(run, [...INTRO_TO_HOME, ...HOME_TO_CARDS], 9), { wait: 4 }];
+}
+
+const SCENARIOS: [string, () => ScenarioInput][] = [
+  ['intro, home and all nine species with every reaction', () => ({ ...android, steps: speciesTourSteps() })],
+  [
+    'encyclopedia pages and the picker',
+    () => ({
+      ...android,
+      steps: [...INTRO_TO_HOME, ...HOME_TO_TREX, ...encyclopediaOf('bawang'), ...pick(3, 'yi'), ...encyclopediaOf('yi'), ...pick(4, 'snake'), { key: 'back' }, { wait: 2 }],
+    }),
+  ],
+  ['a whole card game', () => ({ ...android, random: { seed: 5 }, steps: cardGameSteps() })],
+  [
+    'the promotion views',
+    () => ({
+      ...android,
+      promo: { status: 200, body: promotionReply(), delay: 0.3 },
+      steps: [...INTRO_TO_HOME, ...PROMOTION_VIEWS, ...HOME_TO_TREX, { tapNode: 'star_ad' }, { wait: 2 }, ...PLAY_TO_HOME, { key: 'back' }, { wait: 1.5 }, { snapshot: 'quit' }],
+    }),
+  ],
+];
+
+/** The first place where the logs differ, for a readable failure. */
+function firstDifference(a: readonly LogEvent[], b: readonly LogEvent[]): string | null {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = JSON.stringify(a[i]);
+    const y = JSON.stringify(b[i]);
+    if (x !== y) return `event ${i}:\n  headless: ${x?.slice(0, 400)}\n  browser:  ${y?.slice(0, 400)}`;
+  }
+  return null;
+}
+
+describe.skipIf(skipBrowserTests)('headless and browser runs agree', () => {
+  it.concurrent.each(SCENARIOS)(
+    '%s',
+    async (_name, make) => {
+      const scenario = { ...make(), frameRate: FRAME_RATE };
+      const headless = simulate(scenario);
+      expect(errors(headless)).toEqual([]);
+      expect(sceneStacks(headless).length).toBeGreaterThan(2);
+      const inBrowser = await runInBrowser(scenario, PROJECT_ROOT);
+      expect(firstDifference(headless, inBrowser)).toBeNull();
+    },
+    TIMEOUT_MS,
+  );
+});
