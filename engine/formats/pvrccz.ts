@@ -29,7 +29,29 @@ const CHANNEL_TYPE_UNSIGNED_BYTE = 2;
 
 /** Decodes a whole ".pvr.ccz" file; throws PvrCczError with the reason on anything else. */
 export function decodePvrCcz(file: Uint8Array): DecodedImage {
-  return decodePvr3(unwrapCcz(file));
+  const { body, expected } = cczHeader(file);
+  let inflated: Uint8Array;
+  try {
+    inflated = unzlibSync(body);
+  } catch (err) {
+    throw corrupt(err);
+  }
+  return decodePvr3(checkLength(inflated, expected));
+}
+
+/**
+ * The same with another zlib inflater (the browser's native one, several times faster
+ * than fflate); rejects with PvrCczError like `decodePvrCcz` throws.
+ */
+export async function decodePvrCczWith(file: Uint8Array, inflate: (zlib: Uint8Array) => Promise<Uint8Array>): Promise<DecodedImage> {
+  const { body, expected } = cczHeader(file);
+  let inflated: Uint8Array;
+  try {
+    inflated = await inflate(body);
+  } catch (err) {
+    throw corrupt(err);
+  }
+  return decodePvr3(checkLength(inflated, expected));
 }
 
 /** Encodes RGBA pixels (top row first) as a ".pvr.ccz" file; the same input gives the same bytes. */
@@ -69,7 +91,8 @@ export function encodePvrCcz(width: number, height: number, rgba: Uint8Array): U
   return file;
 }
 
-function unwrapCcz(file: Uint8Array): Uint8Array {
+/** The zlib stream inside a CCZ wrapper and the length it inflates to. */
+function cczHeader(file: Uint8Array): { body: Uint8Array; expected: number } {
   if (file.length < CCZ_HEADER_SIZE) {
     throw new PvrCczError(`pvr.ccz: truncated CCZ header (${file.length} bytes)`);
   }
@@ -80,15 +103,15 @@ function unwrapCcz(file: Uint8Array): Uint8Array {
   if (type !== CCZ_TYPE_ZLIB) throw new PvrCczError(`pvr.ccz: unsupported compression type ${type}`);
   const version = v.getUint16(6, false);
   if (version > CCZ_VERSION) throw new PvrCczError(`pvr.ccz: unsupported CCZ version ${version}`);
-  const expected = v.getUint32(12, false);
+  return { body: file.subarray(CCZ_HEADER_SIZE), expected: v.getUint32(12, false) };
+}
 
-  let inflated: Uint8Array;
-  try {
-    inflated = unzlibSync(file.subarray(CCZ_HEADER_SIZE));
-  } catch (err) {
-    const why = err instanceof Error ? err.message : String(err);
-    throw new PvrCczError(`pvr.ccz: corrupt or truncated zlib data (${why})`);
-  }
+function corrupt(err: unknown): PvrCczError {
+  const why = err instanceof Error ? err.message : String(err);
+  return new PvrCczError(`pvr.ccz: corrupt or truncated zlib data (${why})`);
+}
+
+function checkLength(inflated: Uint8Array, expected: number): Uint8Array {
   if (inflated.length !== expected) {
     throw new PvrCczError(`pvr.ccz: inflated ${inflated.length} bytes, header says ${expected}`);
   }
@@ -134,8 +157,9 @@ function decodePvr3(pvr: Uint8Array): DecodedImage {
   if (pvr.length < start + size) {
     throw new PvrCczError(`pvr.ccz: truncated pixel data (${Math.max(0, pvr.length - start)} of ${size} bytes)`);
   }
-  // The top mip level comes first; smaller levels after it are not needed.
-  return { width, height, pixels: pvr.slice(start, start + size) };
+  // The top mip level comes first; smaller levels after it are not needed. A view, not a
+  // copy: an atlas is megabytes, and the inflated buffer is not used for anything else.
+  return { width, height, pixels: pvr.subarray(start, start + size) };
 }
 
 function view(bytes: Uint8Array): DataView {

@@ -12,7 +12,10 @@ interface Pending {
   reject: (err: Error) => void;
 }
 
-export function workerAtlasDecoder(poolSize = Math.min(3, Math.max(1, (navigator.hardwareConcurrency || 2) - 1))): AtlasDecoder {
+/** A species has up to eight atlases; with a worker each they decode side by side. */
+const MAX_WORKERS = 6;
+
+export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, (navigator.hardwareConcurrency || 2) - 1))): AtlasDecoder {
   const workers: (Worker | undefined)[] = [];
   const pending = new Map<number, Pending>();
   let nextId = 1;

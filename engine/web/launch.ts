@@ -43,7 +43,7 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   };
   const videoLayer = document.createElement('div');
   videoLayer.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
-  const { platform, loader } = createWebPlatform({
+  const { platform, loader, handedOut } = createWebPlatform({
     index,
     baseUrl,
     quit,
@@ -53,7 +53,7 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   initEngine(platform);
 
   const pictures = new PictureStore((path, cb) => loader.load(path, cb));
-  renderer = await WebRenderer.create({ container: opts.container, pictures });
+  renderer = await WebRenderer.create({ container: opts.container, pictures, handedOut });
   opts.container.appendChild(videoLayer);
   const r = renderer;
 

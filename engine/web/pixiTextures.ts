@@ -20,8 +20,9 @@ export function pixiTextureMakers(decodeAtlas: TextureMakers['decodeAtlas']): Te
       return info(new Texture({ source, label }));
     },
     async fromPicture(url: string, label: string): Promise<TextureInfo> {
-      const resource = url.startsWith('file:') ? await imageElement(url) : await bitmap(url);
-      const source = new ImageSource({ resource, alphaMode: 'premultiply-alpha-on-upload', label });
+      const source = url.startsWith('file:')
+        ? new ImageSource({ resource: await imageElement(url), alphaMode: 'premultiply-alpha-on-upload', label })
+        : bitmapSource(await bitmap(url), label);
       return info(new Texture({ source, label }));
     },
   };
@@ -35,7 +36,21 @@ function info(texture: Texture): TextureInfo {
 async function bitmap(url: string): Promise<ImageBitmap> {
   const res = await fetch(url, { credentials: 'omit' });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return createImageBitmap(await res.blob(), { premultiplyAlpha: 'none' });
+  return decodePicture(await res.blob());
+}
+
+/**
+ * Decodes a png/jpg with its alpha already multiplied in. WebGL ignores its "premultiply
+ * on upload" switch for bitmaps, so a bitmap kept straight would be drawn as if it were
+ * premultiplied: half-transparent parts (a bubble, a soft edge) would come out opaque.
+ */
+export function decodePicture(blob: Blob): Promise<ImageBitmap> {
+  return createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
+}
+
+/** A texture source for a bitmap from `decodePicture`. */
+export function bitmapSource(resource: ImageBitmap, label?: string): ImageSource {
+  return new ImageSource({ resource, alphaMode: 'premultiplied-alpha', label });
 }
 
 function imageElement(url: string): Promise<HTMLImageElement> {
@@ -47,7 +62,7 @@ function imageElement(url: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The Pixi texture behind a loaded picture, if it came from this platform. */
+/** The Pixi texture behind a loaded picture, if it came from this platform and is still alive. */
 export function pixiTextureOf(handle: unknown): Texture | null {
-  return handle instanceof Texture ? handle : null;
+  return handle instanceof Texture && !handle.destroyed ? handle : null;
 }

@@ -10,12 +10,15 @@ import { isResIndex, RES_INDEX_FILE, type ResIndex } from './resIndexFormat';
 import { browserStorage } from './storage';
 import { TextureLoader } from './textureLoader';
 import { consoleTrace } from './trace';
+import { HandedOutTextures } from './render/textureRelease';
 import type { VideoBackend } from '../platform';
 
 export interface WebPlatformParts {
   platform: Platform;
   files: IndexedFiles;
   loader: TextureLoader;
+  /** Textures handed to the engine, for the renderer to destroy once let go. */
+  handedOut: HandedOutTextures;
 }
 
 /** Reads the asset tree's index beside the page; an unreadable one gives an empty tree. */
@@ -49,10 +52,15 @@ export function createWebPlatform(opts: {
   const win = window as unknown as HostWindow;
   const os = opts.os ?? detectOs(win, location.search);
   const exists = (path: string) => files.exists(path);
+  const handedOut = new HandedOutTextures();
   const platform: Platform = {
     os,
     files,
-    loadTexture: (pathOrUrl, cb) => loader.load(pathOrUrl, cb),
+    loadTexture: (pathOrUrl, cb) =>
+      loader.load(pathOrUrl, (tex) => {
+        handedOut.add(tex?.handle);
+        cb(tex);
+      }),
     channelAudio: howlerChannelAudio(exists),
     voiceAudio: howlerVoiceAudio(exists),
     http: fetchHttp(),
@@ -63,5 +71,5 @@ export function createWebPlatform(opts: {
     quit: opts.quit,
     trace: consoleTrace,
   };
-  return { platform, files, loader };
+  return { platform, files, loader, handedOut };
 }

@@ -1,5 +1,5 @@
 // One Pixi display object per drawn engine node, updated in place every frame.
-import { Container, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource } from 'pixi.js';
+import { Container, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource, type TextureSource } from 'pixi.js';
 import type { Affine, Color3 } from '../../math';
 import { Label, LayerColor, Node, Scale9Sprite, Sprite, textureCache } from '../../index';
 import { ParticleSystem } from '../../particles';
@@ -19,6 +19,8 @@ export interface DrawContext {
 
 export interface Drawable {
   readonly view: Container;
+  /** The texture source it shows, if any (kept alive while shown). */
+  heldSource(): TextureSource | null;
   /** False when there is nothing to draw this frame. */
   update(world: Affine, alpha: number, ctx: DrawContext): boolean;
   destroy(): void;
@@ -41,9 +43,12 @@ function place(view: Container, world: Affine, local: Affine, ctx: DrawContext):
   placeView(view, world, local, ctx.designHeight);
 }
 
-/** The picture behind an engine texture handle or file path. */
-function picture(handle: unknown, path: string | null, ctx: DrawContext): Texture | null {
-  return pixiTextureOf(handle) ?? (path ? ctx.pictures.get(path) : null);
+/**
+ * The picture behind an engine texture handle or file path. An `awaited` one holds the
+ * frame back while it loads; an atlas re-read after the caches were emptied does not.
+ */
+function picture(handle: unknown, path: string | null, ctx: DrawContext, awaited = true): Texture | null {
+  return pixiTextureOf(handle) ?? (path ? ctx.pictures.get(path, awaited) : null);
 }
 
 class SpriteDrawable implements Drawable {
@@ -64,7 +69,7 @@ class SpriteDrawable implements Drawable {
     if (frame) {
       // A sprite on screen keeps its frame's picture even after the caches were emptied.
       const sameFrame = frame === this.shownFrame;
-      const atlas = pixiTextureOf(engineTex?.handle) ?? (sameFrame ? null : picture(null, frame.texturePath, ctx));
+      const atlas = pixiTextureOf(engineTex?.handle) ?? (sameFrame ? null : picture(null, frame.texturePath, ctx, false));
       if (atlas && (!sameFrame || atlas.source !== this.shownSource)) {
         this.setTexture(frameTexture(atlas, frame), true);
         this.shownFrame = frame;
@@ -88,6 +93,10 @@ class SpriteDrawable implements Drawable {
     local.d *= size.height / th;
     place(this.view, world, local, ctx);
     return true;
+  }
+
+  heldSource(): TextureSource | null {
+    return this.view.texture.destroyed ? null : this.view.texture.source;
   }
 
   private setTexture(tex: Texture, owned: boolean): void {
@@ -126,6 +135,10 @@ class NineSliceDrawable implements Drawable {
     return true;
   }
 
+  heldSource(): TextureSource | null {
+    return this.view.texture.destroyed ? null : this.view.texture.source;
+  }
+
   destroy(): void {
     this.view.destroy({ children: true, texture: false });
   }
@@ -146,6 +159,10 @@ class ColourDrawable implements Drawable {
     local.d *= size.height / Texture.WHITE.height;
     place(this.view, world, local, ctx);
     return true;
+  }
+
+  heldSource(): TextureSource | null {
+    return null;
   }
 
   destroy(): void {
@@ -175,6 +192,10 @@ class LabelDrawable implements Drawable {
     const size = n.getContentSize();
     place(this.view, world, centredPlacement(size.width, size.height), ctx);
     return true;
+  }
+
+  heldSource(): TextureSource | null {
+    return null;
   }
 
   destroy(): void {

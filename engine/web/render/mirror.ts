@@ -2,7 +2,7 @@
 // object, laid flat in one container in the engine's drawing order (global z first),
 // with its full transform and cascaded opacity baked in. Display objects of nodes that
 // left the tree are destroyed; hidden ones are kept for when they show again.
-import { Container } from 'pixi.js';
+import { Container, type TextureSource } from 'pixi.js';
 import { affineConcat, drawingOrder, IDENTITY, type Affine, type Node } from '../../index';
 import { createDrawable, type DrawContext, type Drawable } from './drawables';
 
@@ -44,6 +44,16 @@ export class SceneMirror {
       if (next.length > 0) this.root.addChild(...next);
       this.shown = next;
     }
+  }
+
+  /** The texture sources that display objects show (or keep while hidden). */
+  shownSources(): Set<TextureSource> {
+    const sources = new Set<TextureSource>();
+    for (const d of this.drawn.values()) {
+      const source = d?.heldSource();
+      if (source) sources.add(source);
+    }
+    return sources;
   }
 
   /** Display objects alive (for tests and diagnostics). */

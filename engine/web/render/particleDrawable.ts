@@ -1,8 +1,9 @@
 // A particle emitter: one container holding a pooled sprite per live particle, all with
 // the emitter's picture, so the whole emitter is one batch.
-import { Container, ImageSource, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { Container, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Affine } from '../../math';
 import type { ParticleSystem } from '../../particles';
+import { bitmapSource, decodePicture } from '../pixiTextures';
 import type { DrawContext, Drawable } from './drawables';
 import { placeView } from './place';
 
@@ -14,8 +15,8 @@ function embeddedTexture(png: Uint8Array): Texture | null {
   if (known instanceof Texture) return known;
   if (known) return null;
   embedded.set(png, 'loading');
-  createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }), { premultiplyAlpha: 'none' }).then(
-    (bitmap) => embedded.set(png, new Texture({ source: new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload' }) })),
+  decodePicture(new Blob([png as BlobPart], { type: 'image/png' })).then(
+    (bitmap) => embedded.set(png, new Texture({ source: bitmapSource(bitmap) })),
     () => embedded.set(png, 'failed'),
   );
   return null;
@@ -62,6 +63,10 @@ export class ParticleDrawable implements Drawable {
     this.view.alpha = alpha;
     placeView(this.view, world, LOCAL_SPACE, ctx.designHeight);
     return true;
+  }
+
+  heldSource(): null {
+    return null;
   }
 
   destroy(): void {

@@ -3,19 +3,36 @@
 import { Application } from 'pixi.js';
 import { director } from '../../index';
 import { fitViewport, type Viewport } from '../viewport';
+import { FrameHold } from './frameHold';
 import { SceneMirror } from './mirror';
 import { PictureStore } from './pictures';
+import { forEachScenePicture } from './scenePictures';
+import type { HandedOutTextures } from './textureRelease';
 
 export interface RendererOptions {
   /** The element the canvas (and videos) go into; it fills the window. */
   container: HTMLElement;
   pictures: PictureStore;
+  /** Textures given to the engine, destroyed once neither the engine nor the screen holds them. */
+  handedOut?: HandedOutTextures;
 }
+
+/** The longest a frame is held back while its pictures load. */
+const MAX_PICTURE_WAIT_MS = 300;
+
+/** Frames between looks for textures to destroy. */
+const RELEASE_EVERY_FRAMES = 30;
 
 export class WebRenderer {
   readonly mirror = new SceneMirror();
   private viewport: Viewport;
   private readonly relayoutListeners = new Set<() => void>();
+  private framesSinceRelease = 0;
+  private readonly hold = new FrameHold(MAX_PICTURE_WAIT_MS, () => performance.now());
+  /** The last frame built was not shown: the canvas still shows the one before. */
+  private held = false;
+  /** The canvas was resized, which blanks it: the next frame must be shown. */
+  private blanked = true;
 
   private constructor(
     private readonly app: Application,
@@ -25,6 +42,15 @@ export class WebRenderer {
     app.stage.addChild(this.mirror.root);
     this.applyLayout();
     window.addEventListener('resize', () => this.relayoutIfNeeded());
+    // A held frame is shown as soon as its pictures are in, also when no loop is ticking.
+    opts.pictures.onArrival(() => {
+      if (!this.held) return;
+      try {
+        this.render();
+      } catch (err) {
+        console.error('drawing failed', err);
+      }
+    });
   }
 
   static async create(opts: RendererOptions): Promise<WebRenderer> {
@@ -67,13 +93,24 @@ export class WebRenderer {
   render(): void {
     this.relayoutIfNeeded();
     const vp = this.viewport;
+    const pictures = this.opts.pictures;
+    forEachScenePicture(director.getSceneStack(), (path) => pictures.keep(path));
     this.mirror.sync(director.getRunningScene(), {
       designHeight: vp.designHeight,
-      pictures: this.opts.pictures,
+      pictures,
       textResolution: this.app.renderer.resolution * vp.scale,
     });
-    this.app.render();
-    this.opts.pictures.endFrame();
+    // After a resize there is no earlier frame left to keep showing.
+    this.held = this.hold.shouldHold(pictures.isWaiting()) && !this.blanked;
+    if (!this.held) {
+      this.app.render();
+      this.blanked = false;
+    }
+    pictures.endFrame();
+    if (this.opts.handedOut && ++this.framesSinceRelease >= RELEASE_EVERY_FRAMES) {
+      this.framesSinceRelease = 0;
+      this.opts.handedOut.release(this.mirror.shownSources());
+    }
   }
 
   /** The window or the design size changed (the game sets its size at start-up). */
@@ -108,6 +145,7 @@ export class WebRenderer {
     const dpr = window.devicePixelRatio || 1;
     if (renderer.resolution !== dpr) renderer.resolution = dpr;
     renderer.resize(cssW, cssH);
+    this.blanked = true;
     const style = this.app.canvas.style;
     style.left = `${vp.offsetX}px`;
     style.top = `${vp.offsetY}px`;

@@ -10,11 +10,11 @@ export const ICONS = {
   house: '<path d="M50 16 L86 48 L76 48 L76 82 L58 82 L58 62 L42 62 L42 82 L24 82 L24 48 L14 48 Z"/>',
   cross: '<path d="M28 20 L50 42 L72 20 L80 28 L58 50 L80 72 L72 80 L50 58 L28 80 L20 72 L42 50 L20 28 Z"/>',
   play: '<path d="M34 20 Q34 14 40 17 L80 45 Q85 50 80 55 L40 83 Q34 86 34 80 Z"/>',
-  /** An open door, dark inside, with a bold arrow stepping out of it. */
-  exit: '<path d="M12 10 H60 V90 H12 Z"/><path d="M21 19 H51 V90 H21 Z" fill="currentColor"/>' +
-    '<path d="M21 19 L37 26 V96 L21 90 Z"/><path d="M44 38 H64 V22 L94 50 L64 78 V62 H44 Z"/>',
+  /** A door with its knob, and a bold arrow stepping out of it. */
+  exit: '<rect x="10" y="8" width="46" height="84" rx="6"/><circle cx="45" cy="54" r="5" fill="currentColor" stroke="none"/>' +
+    '<path d="M38 37 H62 V20 L94 50 L62 80 V63 H38 Z"/>',
   /** An arrow into a tray: install. */
-  install: '<path d="M40 12 L60 12 L60 44 L76 44 L50 70 L24 44 L40 44 Z"/><path d="M14 62 L24 62 L24 78 L76 78 L76 62 L86 62 L86 88 L14 88 Z"/>',
+  install: '<path d="M37 8 H63 V38 H80 L50 68 L20 38 H37 Z"/><path d="M8 58 H24 V76 H76 V58 H92 V92 H8 Z"/>',
 };
 
 export type IconName = keyof typeof ICONS;
@@ -49,5 +49,5 @@ export function pillButton(width: number, height: number, name: IconName, p: Pal
   const bodyH = height - 11;
   const body = pressed ? { ...p, fill: tone(p.fill, 0.22) } : p;
   return doc(width, height,
-    chunkyRect(3, top, width - 6, bodyH, bodyH / 2, body, drop) + placed(name, width / 2, top + bodyH / 2, bodyH * 0.84, p, 7));
+    chunkyRect(3, top, width - 6, bodyH, bodyH / 2, body, drop) + placed(name, width / 2, top + bodyH / 2, bodyH * 0.84, p));
 }

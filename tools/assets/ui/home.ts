@@ -81,13 +81,17 @@ function bigButton(fill: string, symbol: (p: ReturnType<typeof palette>) => stri
 
 const stroke = (p: ReturnType<typeof palette>): string => `stroke="${p.dark}" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"`;
 
-/** Play: a big three-toed dinosaur footprint with a play arrow in it. */
-const playSymbol = (p: ReturnType<typeof palette>): string => {
-  const toe = (angle: number): string =>
-    `<path d="M100 96 L86 60 Q100 22 114 60 Z" transform="rotate(${angle} 100 112)"/>`;
-  return `<g fill="#ffffff" ${stroke(p)}>${toe(-38)}${toe(0)}${toe(38)}<ellipse cx="100" cy="118" rx="40" ry="34"/></g>` +
-    `<path d="M88 100 L122 118 L88 136 Z" fill="${p.fill}" stroke="${p.dark}" stroke-width="5" stroke-linejoin="round"/>`;
-};
+/** Play: a smiling baby T-rex's head in profile, looking ahead. */
+const playSymbol = (p: ReturnType<typeof palette>): string =>
+  `<path d="M54 154 C44 112 48 66 88 50 C118 38 150 46 162 70 C170 84 169 98 161 105 C164 116 156 126 140 128 L108 131 C98 136 92 146 92 154 Z" fill="#ffffff" ${stroke(p)}/>` +
+  // The mouth: a long smile curling up at its end, with two small teeth.
+  `<path d="M160 105 Q136 113 114 106 Q108 104 106 97" fill="none" stroke="${p.dark}" stroke-width="5" stroke-linecap="round"/>` +
+  `<path d="M146 108 L149 116 L152 107.5 Z M134 109.5 L137 117 L140 109.5 Z" fill="#ffffff" stroke="${p.dark}" stroke-width="2.5" stroke-linejoin="round"/>` +
+  `<circle cx="100" cy="74" r="15" fill="#ffffff" stroke="${p.dark}" stroke-width="5"/>` +
+  `<circle cx="104" cy="75" r="9" fill="#2f3b2a"/><circle cx="107" cy="71" r="3.5" fill="#ffffff"/>` +
+  `<circle cx="152" cy="72" r="3.2" fill="${p.dark}"/>` +
+  `<ellipse cx="124" cy="94" rx="9" ry="6" fill="#ff9a8a" opacity="0.75"/>` +
+  `<g fill="${p.light}"><circle cx="70" cy="78" r="6"/><circle cx="80" cy="100" r="4.5"/><circle cx="64" cy="118" r="5"/></g>`;
 
 /** Cards: two cards fanned out, a star on the front one. */
 const cardSymbol = (p: ReturnType<typeof palette>): string =>

@@ -5,7 +5,7 @@
 import type { SvgPicture } from '../types';
 import { COLOURS, pillButton, roundButton } from './buttons';
 import { farewellScene } from './farewell';
-import { chunkyRect, cloud, doc, palette, roundRect, starPath, sun } from './svg';
+import { chunkyCircle, chunkyRect, cloud, doc, palette, roundRect, starPath, sun, tone } from './svg';
 
 /** A soft sky-blue app tile standing in for a partner's picture until it arrives. */
 function placeholderTile(size: number): string {
@@ -16,6 +16,16 @@ function placeholderTile(size: number): string {
     `<path d="M${size * 0.2} ${size * 0.82} Q${size * 0.5} ${size * 0.58} ${size * 0.8} ${size * 0.82} Z" fill="#7fd35f" stroke="#58ad43" stroke-width="5" stroke-linejoin="round"/>`);
 }
 
+/** A dinosaur egg with spots, standing on the point (cx, base). */
+function spottedEgg(cx: number, base: number, r: number): string {
+  const cy = base - r * 1.25;
+  return `<ellipse cx="${cx}" cy="${base}" rx="${r * 1.1}" ry="${r * 0.25}" fill="#3f8f31" opacity="0.35"/>` +
+    `<ellipse cx="${cx}" cy="${cy}" rx="${r}" ry="${r * 1.25}" fill="#fff8e6" stroke="#d9a85c" stroke-width="5"/>` +
+    [[-0.35, -0.4, 0.22], [0.35, -0.05, 0.26], [-0.2, 0.5, 0.16]].map(([dx, dy, rr]) =>
+      `<circle cx="${cx + dx! * r}" cy="${cy + dy! * r}" r="${rr! * r}" fill="#9ad87a"/>`).join('') +
+    `<ellipse cx="${cx - r * 0.45}" cy="${cy - r * 0.75}" rx="${r * 0.16}" ry="${r * 0.3}" fill="#ffffff" transform="rotate(-25 ${cx - r * 0.45} ${cy - r * 0.75})"/>`;
+}
+
 /** A wide placeholder picture for the quit dialog and the install prompt. */
 function placeholderScene(w: number, h: number): string {
   const defs = `<linearGradient id="qs" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#86d6ff"/><stop offset="1" stop-color="#dff6ff"/></linearGradient>`;
@@ -23,7 +33,8 @@ function placeholderScene(w: number, h: number): string {
     `<clipPath id="qc"><rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="22"/></clipPath>` +
     `<g clip-path="url(#qc)"><rect width="${w}" height="${h}" fill="url(#qs)"/>${sun(w * 0.18, h * 0.28, h * 0.12)}${cloud(w * 0.62, h * 0.3, h * 0.14)}` +
     `<path d="M0 ${h * 0.7} C${w * 0.3} ${h * 0.55} ${w * 0.6} ${h * 0.62} ${w} ${h * 0.6} V${h} H0 Z" fill="#8bdb68" stroke="#66b64c" stroke-width="5"/>` +
-    `<path d="M0 ${h * 0.85} C${w * 0.4} ${h * 0.75} ${w * 0.7} ${h * 0.8} ${w} ${h * 0.78} V${h} H0 Z" fill="#6cc650" stroke="#4c9e39" stroke-width="5"/></g>` +
+    `<path d="M0 ${h * 0.85} C${w * 0.4} ${h * 0.75} ${w * 0.7} ${h * 0.8} ${w} ${h * 0.78} V${h} H0 Z" fill="#6cc650" stroke="#4c9e39" stroke-width="5"/>` +
+    spottedEgg(w * 0.72, h * 0.86, h * 0.13) + `</g>` +
     roundRect(4, 4, w - 8, h - 8, 22, `fill="none" stroke="#5a9fd0" stroke-width="6"`), defs);
 }
 
@@ -36,6 +47,20 @@ function panel(w: number, h: number, rim: string, inside = ''): string {
     [0.12, 0.88].map((fx) => `<path d="${starPath(w * fx, 26, 16, 7)}" fill="#ffd23f" stroke="#c99a1a" stroke-width="3" stroke-linejoin="round"/>`).join(''));
 }
 
+/** A garland of little coloured flags hanging between (x0, y) and (x1, y). */
+function bunting(x0: number, x1: number, y: number, sag: number, flags: number): string {
+  const colours = ['#ff6b6b', '#ffd23f', '#5ccf5a', '#4fb7ff', '#b27cff', '#ffa63d'];
+  const at = (t: number): [number, number] => [x0 + (x1 - x0) * t, y + sag * 4 * t * (1 - t)];
+  const cord = `<path d="M${x0} ${y} Q${(x0 + x1) / 2} ${y + sag * 2} ${x1} ${y}" fill="none" stroke="#c98a5a" stroke-width="3"/>`;
+  const pennants = Array.from({ length: flags }, (_, i) => {
+    const [ax, ay] = at((i + 0.15) / flags), [bx, by] = at((i + 0.85) / flags);
+    const [mx, my] = at((i + 0.5) / flags);
+    const fill = colours[i % colours.length]!;
+    return `<path d="M${ax.toFixed(1)} ${ay.toFixed(1)} L${bx.toFixed(1)} ${by.toFixed(1)} L${mx.toFixed(1)} ${(my + 30).toFixed(1)} Z" fill="${fill}" stroke="${tone(fill, -0.38)}" stroke-width="3" stroke-linejoin="round"/>`;
+  }).join('');
+  return cord + pennants;
+}
+
 /**
  * The star badge's frame, 146 × 120: a golden rounded frame whose window shows the
  * partner's picture behind it, with a star on its corner.
@@ -46,6 +71,9 @@ function starFrame(): string {
   return doc(146, 120,
     `<g fill="${gold.dark}" transform="translate(0 5)">${frame}</g>` +
     `<g fill="${gold.fill}" stroke="${gold.dark}" stroke-width="4" stroke-linejoin="round">${frame}</g>` +
+    // The light top edge of the frame, and two twinkles on it.
+    `<path d="M36 6.5 H122 Q135 6.5 135.5 17" fill="none" stroke="${gold.light}" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="${starPath(118, 7, 7, 2.6)}" fill="#ffffff"/><path d="${starPath(136, 34, 5, 2)}" fill="#ffffff"/>` +
     `<path d="${starPath(24, 94, 23, 11)}" fill="#ff7aa8" stroke="#c44f7c" stroke-width="4" stroke-linejoin="round"/>` +
     `<circle cx="18" cy="88" r="4" fill="#ffffff" opacity="0.8"/>`);
 }
@@ -60,15 +88,18 @@ function padlock(): string {
     `<circle cx="45" cy="64" r="7" fill="${p.dark}"/><rect x="41.5" y="64" width="7" height="15" rx="3.5" fill="${p.dark}"/>`);
 }
 
-/** A gear on a round button: the host's settings. */
+/** A gear on a chunky round button: the host's settings. */
 function gearButton(): string {
   const p = COLOURS.grey;
   const teeth = Array.from({ length: 8 }, (_, i) =>
-    `<rect x="-7" y="-30" width="14" height="14" rx="3" transform="rotate(${i * 45})"/>`).join('');
+    `<rect x="-8" y="-31" width="16" height="16" rx="4" transform="rotate(${i * 45})"/>`).join('');
+  const gear = `${teeth}<circle r="21"/>`;
+  // Outline first, then the white on top: teeth and ring read as one piece.
   return doc(90, 90,
-    `<circle cx="45" cy="49" r="40" fill="${p.dark}"/><circle cx="45" cy="44" r="40" fill="${p.fill}" stroke="${p.dark}" stroke-width="5"/>` +
-    `<g transform="translate(45 44)" fill="#ffffff" stroke="${p.dark}" stroke-width="4" stroke-linejoin="round">${teeth}<circle r="19"/></g>` +
-    `<circle cx="45" cy="44" r="7" fill="${p.fill}" stroke="${p.dark}" stroke-width="4"/>`);
+    chunkyCircle(45, 41, 38, p, 6) +
+    `<g transform="translate(45 42) scale(0.8)" fill="${p.dark}" stroke="${p.dark}" stroke-width="10" stroke-linejoin="round">${gear}</g>` +
+    `<g transform="translate(45 42) scale(0.8)" fill="#ffffff">${gear}</g>` +
+    `<circle cx="45" cy="42" r="7" fill="${p.fill}" stroke="${p.dark}" stroke-width="4"/>`);
 }
 
 export function promoPictures(): SvgPicture[] {
@@ -80,7 +111,8 @@ export function promoPictures(): SvgPicture[] {
     png('res/adView/star.png', starFrame()),
     png('res/adView/setting.png', gearButton()),
     png('res/adView/quit_default.png', placeholderScene(460, 260)),
-    png('res/adView/quit_back.png', panel(640, 500, '#4fb7ff')),
+    // The partner's picture covers the middle; flags cheer above it, left of the close button.
+    png('res/adView/quit_back.png', panel(640, 500, '#4fb7ff', bunting(44, 540, 40, 14, 9))),
     png('res/adView/quit_close.png', roundButton(64, 'cross', COLOURS.red, 0.62)),
     png('res/adView/quit_quit.png', pillButton(190, 80, 'exit', COLOURS.red)),
     png('res/adView/quit_continue.png', pillButton(190, 80, 'play', COLOURS.green)),

@@ -48,11 +48,12 @@ function baikePageSvg(): string {
   const w = 1060, h = 600;
   return doc(w, h,
     chunkyRect(6, 14, w - 12, h - 34, 40, cover, 12) +
+    // A ribbon bookmark slips out from under the right page, past the cover's lower edge.
+    `<path d="M${w - 122} ${h - 70} H${w - 86} V${h - 2} L${w - 104} ${h - 14} L${w - 122} ${h - 2} Z" fill="#ff6b6b" stroke="#c24848" stroke-width="4" stroke-linejoin="round"/>` +
     roundRect(30, 30, w / 2 - 34, h - 70, 24, `fill="#fffaf0" stroke="${tone('#fffaf0', -0.2)}" stroke-width="4"`) +
     roundRect(w / 2 + 4, 30, w / 2 - 34, h - 70, 24, `fill="#fffdf6" stroke="${tone('#fffaf0', -0.2)}" stroke-width="4"`) +
     `<path d="M${w / 2} 36 V${h - 46}" stroke="${tone('#fffaf0', -0.25)}" stroke-width="6" stroke-linecap="round"/>` +
-    `<ellipse cx="${w * 0.75}" cy="${h - 110}" rx="170" ry="28" fill="#eef7e4"/>` +
-    roundRect(w - 110, h - 40, 40, 60, 8, `fill="#ff6b6b" stroke="#c24848" stroke-width="4"`));
+    `<ellipse cx="${w * 0.75}" cy="${h - 110}" rx="170" ry="28" fill="#eef7e4"/>`);
 }
 
 export function screenPictures(): SvgPicture[] {

@@ -1,0 +1,63 @@
+// Pixi textures handed to the engine (atlas images, web pictures) hold their pixels in
+// memory and on the GPU until destroyed. Once the engine's cache has let one go, no
+// sprite of a scene on the stack uses it and no display object shows it, it is
+// destroyed, so that touring the dinosaurs does not pile up a copy of every atlas.
+import type { Texture, TextureSource } from 'pixi.js';
+import { textureCache } from '../../cache';
+import { director } from '../../director';
+import type { Node } from '../../node';
+import { Sprite } from '../../sprite';
+import { pixiTextureOf } from '../pixiTextures';
+
+interface Held {
+  textures: Set<Texture>;
+  /** Pictures (atlas images included) that sprites of the scenes on the stack show. */
+  paths: Set<string>;
+}
+
+/** What the engine still holds: its cache, and what the sprites of every scene on the stack show (a covered home screen too). */
+function heldByEngine(): Held {
+  const held: Held = { textures: new Set(), paths: new Set() };
+  const keep = (handle: unknown) => {
+    const tex = pixiTextureOf(handle);
+    if (tex) held.textures.add(tex);
+  };
+  for (const path of textureCache.paths()) keep(textureCache.getTextureForKey(path)?.handle);
+  const visit = (node: Node): void => {
+    if (node instanceof Sprite) {
+      keep(node.getTexture()?.handle);
+      const path = node.getTexturePath();
+      if (path) held.paths.add(path);
+    }
+    for (const child of node.getChildren()) visit(child);
+  };
+  for (const scene of director.getSceneStack()) visit(scene);
+  return held;
+}
+
+export class HandedOutTextures {
+  private readonly live = new Set<Texture>();
+
+  /** Notes a texture given to the engine (a TextureInfo handle). */
+  add(handle: unknown): void {
+    const tex = pixiTextureOf(handle);
+    if (tex) this.live.add(tex);
+  }
+
+  /** Destroys the ones the engine no longer holds and nothing draws; returns how many. */
+  release(shown: ReadonlySet<TextureSource>): number {
+    const held = heldByEngine();
+    let released = 0;
+    for (const tex of this.live) {
+      if (held.textures.has(tex) || held.paths.has(tex.label ?? '') || shown.has(tex.source)) continue;
+      this.live.delete(tex);
+      tex.destroy(true);
+      released++;
+    }
+    return released;
+  }
+
+  size(): number {
+    return this.live.size;
+  }
+}

@@ -1,0 +1,144 @@
+// Pictures loaded by the renderer: which frames wait for them, how long a frame is held
+// back, and which pictures the scenes on the stack keep loaded.
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Platform, TextureInfo } from '../../engine/platform';
+import { frameList } from '../engine/fixtures';
+
+// Pixi reads the navigator when it loads; node has none.
+(globalThis as Record<string, unknown>).navigator ??= { userAgent: 'node' };
+const pixi = await import('pixi.js');
+const engine = await import('../../engine/index');
+const { PictureStore } = await import('../../engine/web/render/pictures');
+const { FrameHold } = await import('../../engine/web/render/frameHold');
+const { forEachScenePicture } = await import('../../engine/web/render/scenePictures');
+
+function pictureInfo(): TextureInfo {
+  const texture = new pixi.Texture({ source: new pixi.TextureSource({ width: 8, height: 8 }) });
+  return { width: 8, height: 8, bytes: 256, handle: texture };
+}
+
+/** A store whose loads finish only when the test says so. */
+function slowStore() {
+  const pending = new Map<string, (tex: TextureInfo | null) => void>();
+  const loads: string[] = [];
+  const store = new PictureStore((path, cb) => {
+    loads.push(path);
+    pending.set(path, cb);
+  });
+  const finish = (path: string, ok = true) => {
+    pending.get(path)!(ok ? pictureInfo() : null);
+    pending.delete(path);
+  };
+  return { store, loads, finish };
+}
+
+describe('picture store', () => {
+  it('waits for a picture drawn this frame until it arrives, and tells when it does', () => {
+    const { store, finish } = slowStore();
+    let arrivals = 0;
+    store.onArrival(() => arrivals++);
+    expect(store.get('res/a.png')).toBeNull();
+    expect(store.isWaiting()).toBe(true);
+    store.endFrame();
+    expect(store.isWaiting()).toBe(false); // nobody asked this frame
+    expect(store.get('res/a.png')).toBeNull();
+    expect(store.isWaiting()).toBe(true);
+    finish('res/a.png');
+    expect(arrivals).toBe(1);
+    store.endFrame();
+    expect(store.get('res/a.png')).not.toBeNull();
+    expect(store.isWaiting()).toBe(false);
+  });
+
+  it('does not wait for pictures asked for without waiting, kept for later, or that failed', () => {
+    const { store, loads, finish } = slowStore();
+    store.get('res/atlas.pvr.ccz', false);
+    store.keep('res/later.png');
+    expect(loads).toEqual(['res/atlas.pvr.ccz', 'res/later.png']);
+    expect(store.isWaiting()).toBe(false);
+    store.get('res/broken.png');
+    finish('res/broken.png', false);
+    store.endFrame();
+    expect(store.get('res/broken.png')).toBeNull();
+    expect(store.isWaiting()).toBe(false);
+  });
+
+  it('lets a picture go after 600 frames unused unless it is kept, and loads it again on sight', () => {
+    const { store, loads, finish } = slowStore();
+    store.get('res/used.png');
+    store.get('res/kept.png');
+    finish('res/used.png');
+    finish('res/kept.png');
+    const kept = store.get('res/kept.png')!;
+    for (let i = 0; i < 600; i++) {
+      store.keep('res/kept.png');
+      store.endFrame();
+    }
+    expect(store.get('res/kept.png')).toBe(kept);
+    expect(kept.destroyed).toBe(false);
+    expect(store.get('res/used.png')).toBeNull();
+    expect(loads).toEqual(['res/used.png', 'res/kept.png', 'res/used.png']);
+  });
+});
+
+describe('frame hold', () => {
+  it.each([
+    { label: 'shows a frame that waits for nothing', frames: [[0, false]], held: [false] },
+    { label: 'holds a waiting frame up to the limit, then shows', frames: [[0, true], [299, true], [300, true], [400, true]], held: [true, true, false, false] },
+    { label: 'starts counting again after a frame that waited for nothing', frames: [[0, true], [250, false], [260, true], [500, true], [560, true]], held: [true, false, true, true, false] },
+  ] as { label: string; frames: [number, boolean][]; held: boolean[] }[])('$label', ({ frames, held }) => {
+    let now = 0;
+    const hold = new FrameHold(300, () => now);
+    const got = frames.map(([t, waiting]) => {
+      now = t;
+      return hold.shouldHold(waiting);
+    });
+    expect(got).toEqual(held);
+  });
+});
+
+describe('pictures of the stacked scenes', () => {
+  const texts: Record<string, string> = { 'res/a.plist': frameList(['a1.png'], 'a.pvr.ccz') };
+  const sizes: Record<string, { width: number; height: number }> = {
+    'res/back.png': { width: 10, height: 10 },
+    'res/panel.png': { width: 30, height: 30 },
+    'res/hidden.png': { width: 10, height: 10 },
+    'res/spark.png': { width: 4, height: 4 },
+  };
+  const platform: Platform = {
+    os: 'web',
+    files: { exists: (p) => p in texts || p in sizes || p.endsWith('.pvr.ccz'), readText: (p) => texts[p] ?? null, imageSize: (p) => sizes[p] ?? null },
+    loadTexture: (_path, cb) => cb(pictureInfo()),
+    channelAudio: { playMusic() {}, stopMusic() {}, playEffect: () => -1, stopEffect() {}, stopAllEffects() {} },
+    voiceAudio: { play: () => -1, stop() {}, stopAll() {} },
+    http: { get: (_u, _t, cb) => cb(0, '') },
+    storage: { getItem: () => null, setItem() {} },
+    host: { has: () => false, call: () => undefined },
+    random: () => 0,
+    video: { create: () => ({ play() {}, stop() {}, onCompleted() {}, dispose() {} }) },
+    quit() {},
+    trace() {},
+  };
+
+  beforeEach(() => engine.initEngine(platform));
+
+  it('lists the file pictures of every node, hidden ones too, but not atlas frames or cached pictures', () => {
+    engine.textureCache.addImageAsync('res/a.pvr.ccz', () => {});
+    engine.spriteFrameCache.addSpriteFrames('res/a.plist');
+    engine.textureCache.addImageAsync('res/panel.png', () => {});
+    const covered = new engine.Scene();
+    covered.addChild(new engine.Sprite('res/back.png'));
+    const running = new engine.Scene();
+    const hidden = new engine.Sprite('res/hidden.png');
+    hidden.visible = false;
+    const parent = new engine.Node();
+    parent.opacity = 0;
+    parent.addChild(hidden);
+    running.addChild(parent);
+    running.addChild(engine.Sprite.fromFrame('a1.png'));
+    running.addChild(new engine.Scale9Sprite('res/panel.png'));
+    const seen: string[] = [];
+    forEachScenePicture([covered, running], (p) => seen.push(p));
+    expect(seen).toEqual(['res/back.png', 'res/hidden.png']);
+  });
+});
