@@ -1,9 +1,9 @@
 // Headless Chromium for the benchmark: Debian's browser (CHROMIUM_PATH or PATH), a local
 // server for a build, pages with a DevTools session for throttling and the heap.
 import type { AddressInfo } from 'node:net';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createAppServer } from '../../server/app';
-import { launchChromium } from '../../test/browser/support/chromium';
+import { findChromium } from '../../test/browser/support/chromium';
 import type { BenchApi } from './page/main';
 import { PROJECT_ROOT } from './build';
 
@@ -44,7 +44,19 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-export { launchChromium, type Browser };
+export type { Browser };
+
+/**
+ * Debian's chromium with software GL, as in the browser tests. Media may start without a
+ * gesture, as in the hosts' WebViews, so the intro starts at once.
+ */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('bench: no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
+  const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
+}
 
 export async function openBenchPage(browser: Browser, served: Served): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });

@@ -7,7 +7,7 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { buildGameOnce } from '../../test/browser/support/build';
 import { checkBudgets, type BudgetResult } from './budgets';
-import { launchChromium, openBenchPage, serve, type Served } from './browser';
+import { launchChromium, openBenchPage, serve, type BenchPage, type Served } from './browser';
 import { buildBenchPage, PROJECT_ROOT } from './build';
 import { measureHeadless } from './headless';
 import { frameCosts, loadsAndMemory, type MomentCost } from './playMeasures';
@@ -52,48 +52,61 @@ async function main(): Promise<number> {
   const headless = measureHeadless();
   const browser = await launchChromium();
   try {
-    const results = await withServed(benchDir, async (served) => {
-      log('species loads and memory (five tours of nine species)');
-      const tours = await openBenchPage(browser, served);
-      const { speciesLoad, memory } = await loadsAndMemory(tours);
-      const tourErrors = [...tours.consoleErrors];
-      await tours.close();
-
-      log('frame cost, normal speed');
-      const normalPage = await openBenchPage(browser, served);
-      const normal = await frameCosts(normalPage);
-      const normalErrors = [...normalPage.consoleErrors];
-      await normalPage.close();
-
-      log(`frame cost, ${THROTTLE}x CPU throttling`);
-      const slowPage = await openBenchPage(browser, served);
-      await slowPage.throttle(THROTTLE);
-      const throttled = await frameCosts(slowPage);
-      await slowPage.close();
-
-      const startupAndBundle = await withServed(gameDir, (game) => {
-        log('start-up and bundle');
-        return measureStartup(browser, game);
-      });
-      return {
-        machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? '?', node: process.version, browser: browser.version() },
-        date: new Date().toISOString(),
-        speciesLoad,
-        frameCost: { normal: costSummary(normal), [`throttled${THROTTLE}x`]: costSummary(throttled) },
-        drawCalls: { playScene: { max: Math.max(normal.trexEatingWithTray.drawsMax, normal.snakeBubblesWithPicker.drawsMax, normal.yiInTheRain.drawsMax) } },
-        memory,
-        ...startupAndBundle,
-        headless,
-        consoleErrors: [...tourErrors, ...normalErrors],
-      };
-    });
+    const failures: string[] = [];
+    /** Runs one part; a part that fails leaves its values out (so its budgets fail) and says why. */
+    const part = async <T>(name: string, run: () => Promise<T>): Promise<T | undefined> => {
+      log(name);
+      try {
+        return await run();
+      } catch (err) {
+        failures.push(`${name}: ${err instanceof Error ? err.message : String(err)}`);
+        log(`${name} FAILED: ${err instanceof Error ? err.message : String(err)}`);
+        return undefined;
+      }
+    };
+    const consoleErrors: string[] = [];
+    const onPage = async <T>(served: Served, run: (page: BenchPage) => Promise<T>, throttle = 1): Promise<T> => {
+      const page = await openBenchPage(browser, served);
+      try {
+        if (throttle !== 1) await page.throttle(throttle);
+        return await run(page);
+      } finally {
+        consoleErrors.push(...page.consoleErrors);
+        await page.close();
+      }
+    };
+    const measured = await withServed(benchDir, async (served) => ({
+      tours: await part('species loads and memory (five tours of nine species)', () => onPage(served, loadsAndMemory)),
+      normal: await part('frame cost, normal speed', () => onPage(served, frameCosts)),
+      throttled: await part(`frame cost, ${THROTTLE}x CPU throttling`, () => onPage(served, frameCosts, THROTTLE)),
+    }));
+    const startupAndBundle = await withServed(gameDir, (game) => part('start-up and bundle', () => measureStartup(browser, game)));
+    const { tours, normal, throttled } = measured;
+    const results = {
+      machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? '?', node: process.version, browser: browser.version() },
+      date: new Date().toISOString(),
+      speciesLoad: tours?.speciesLoad,
+      frameCost: { normal: normal && costSummary(normal), [`throttled${THROTTLE}x`]: throttled && costSummary(throttled) },
+      drawCalls: normal && { playScene: { max: Math.max(normal.trexEatingWithTray.drawsMax, normal.snakeBubblesWithPicker.drawsMax, normal.yiInTheRain.drawsMax) } },
+      memory: tours?.memory,
+      ...startupAndBundle,
+      headless,
+      consoleErrors,
+      failures,
+    };
     const budgets = checkBudgets(results);
     const out = join(PROJECT_ROOT, 'bench');
     mkdirSync(out, { recursive: true });
     writeFileSync(join(out, 'results.json'), `${JSON.stringify({ ...results, budgets }, null, 2)}\n`);
     process.stdout.write(`${table(budgets)}\n\n`);
-    process.stdout.write(`start-up: first intro frame ${results.startup.firstIntroFrameMs} ms, first movie frame ${results.startup.firstMovieFrameMs ?? 'n/a'} ms\n`);
-    process.stdout.write(`species load medians (ms): ${Object.entries(results.speciesLoad.perSpecies).map(([k, v]) => `${k} ${v.medianMs} (inflate ${v.bareInflateMs})`).join(', ')}\n`);
+    if (results.startup) {
+      process.stdout.write(`start-up: first intro frame ${results.startup.firstIntroFrameMs} ms, first movie frame ${results.startup.firstMovieFrameMs ?? 'n/a'} ms\n`);
+    }
+    if (results.speciesLoad) {
+      const loads = Object.entries(results.speciesLoad.perSpecies).map(([k, v]) => `${k} ${v.medianMs} (inflate ${v.bareInflateMs})`);
+      process.stdout.write(`species load medians, ms: ${loads.join(', ')}\n`);
+    }
+    for (const f of failures) process.stdout.write(`FAILED ${f}\n`);
     process.stdout.write('written to bench/results.json\n');
     const missed = budgets.filter((b) => !b.ok);
     if (check && missed.length > 0) {

@@ -14,6 +14,7 @@ const PLACEHOLDER = '__OFFLINE_MANIFEST__';
 /** The game's page; the host simulator page is not part of the offline copy. */
 const GAME_PAGE = 'index.html';
 const NOT_OFFLINE = new Set(['host.html']);
+const HOST_PAGE_CHUNK = /^assets\/host-[^/]*\.js$/;
 
 /** Registers the worker once the page has loaded; where there is none (file:, old WebViews) nothing happens. */
 const REGISTER = `if ('serviceWorker' in navigator && /^https?:$/.test(location.protocol)) {
@@ -30,7 +31,7 @@ export function offlinePlugin(): Plugin {
     },
     async generateBundle(_options, bundle) {
       const files = Object.keys(bundle)
-        .filter((f) => !NOT_OFFLINE.has(f) && !f.endsWith('.map') && !f.startsWith('host'))
+        .filter((f) => !NOT_OFFLINE.has(f) && !HOST_PAGE_CHUNK.test(f) && !f.endsWith('.map'))
         .sort();
       const hash = createHash('sha256');
       for (const f of files) {
