@@ -51,7 +51,7 @@ async function storeAll(urls: string[]): Promise<void> {
 sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const files = ['./', ...manifest.files, ...(await assetTreeFiles())];
+      const files = ['./', './index.html', ...manifest.files, ...(await assetTreeFiles())];
       await storeAll([...new Set(files.map(here))]);
       await sw.skipWaiting();
     })(),

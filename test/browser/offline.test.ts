@@ -77,7 +77,8 @@ describe.skipIf(skipBrowserTests)('offline', () => {
       page.on('requestfailed', (r) => requests.push(new URL(r.url()).pathname));
       await page.goto(`${server.url}index.html?os=web`);
       await playTrex(page);
-      // Nothing failed but the promotion list (its failure is the browser's own console line).
+      // The promotion list was asked for and failed; nothing else did (its failure is the browser's own console line).
+      expect(requests).toContain(PROMOTION_PATH);
       expect(requests.filter((p) => p !== PROMOTION_PATH)).toEqual([]);
       expect(errors.filter((e) => !e.includes(PROMOTION_PATH) && !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     } finally {

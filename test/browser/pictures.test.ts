@@ -47,9 +47,10 @@ function writeFixtureTree(root: string): void {
 <plist version="1.0"><dict><key>frames</key><dict>
 <key>half.png</key><dict><key>frame</key><string>{{0,0},{8,8}}</string><key>offset</key><string>{0,0}</string><key>rotated</key><false/><key>sourceSize</key><string>{8,8}</string></dict>
 </dict><key>metadata</key><dict><key>format</key><integer>2</integer><key>textureFileName</key><string>half-1.pvr.ccz</string></dict></dict></plist>`);
-  // Still white particles, 60 units wide, whose embedded picture is white at half opacity.
+  // One still white particle at a time, 60 units wide, whose embedded picture is white at
+  // half opacity: the first lives from 0.3 s to 0.6 s.
   const keys: Record<string, number> = {
-    maxParticles: 50, duration: -1, emitterType: 0, particleLifespan: 0.5, startParticleSize: 60, finishParticleSize: 60,
+    maxParticles: 1, duration: -1, emitterType: 0, particleLifespan: 0.3, startParticleSize: 60, finishParticleSize: 60,
     startColorRed: 1, startColorGreen: 1, startColorBlue: 1, startColorAlpha: 1,
     finishColorRed: 1, finishColorGreen: 1, finishColorBlue: 1, finishColorAlpha: 1,
   };
@@ -120,9 +121,12 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
   }
 
   it('blends half-transparent file pictures, atlas frames and particle pictures', async () => {
-    const { page, context, errors } = await open('?scene=alpha');
+    const { page, context, errors } = await open('?scene=alpha&clock=manual');
     await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, undefined, { timeout: 20_000 });
-    await page.waitForTimeout(300);
+    await advance(page, 0.45);
+    // The pictures decoded on first sight are in by now; draw the same moment again.
+    await page.waitForTimeout(500);
+    await advance(page, 0);
     const points: [string, number, number, Rgb][] = [
       ['file picture, white half', 188, 320, [128, 128, 128]],
       ['file picture, red half', 212, 320, [128, 0, 0]],
@@ -158,7 +162,9 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
     await page.waitForTimeout(400);
     await advance(page, 1 / 60);
     expect(await colourAt(page, 568, 320)).toEqual(BLACK);
-    await waitForColour(page, BLUE, 6_000);
+    await page.waitForTimeout(3_000);
+    await advance(page, 1 / 60);
+    await waitForColour(page, BLUE, 3_000);
     await context.close();
   });
 

@@ -105,6 +105,8 @@ export interface MomentCost {
   p95: number;
   drawsMax: number;
   drawsP50: number;
+  /** The slowest frames, ms, slowest first. */
+  slowest: number[];
 }
 
 function summarise(sample: FrameSample): MomentCost {
@@ -113,6 +115,7 @@ function summarise(sample: FrameSample): MomentCost {
     p95: round(quantile(sample.ms, 0.95), 3),
     drawsMax: Math.max(...sample.draws),
     drawsP50: quantile(sample.draws, 0.5),
+    slowest: [...sample.ms].sort((a, b) => b - a).slice(0, 8).map((v) => round(v, 2)),
   };
 }
 

@@ -29,19 +29,23 @@ export function offlinePlugin(): Plugin {
       if (!ctx.filename.endsWith(GAME_PAGE)) return [];
       return [{ tag: 'script', children: REGISTER, injectTo: 'body' }];
     },
-    async generateBundle(_options, bundle) {
-      const files = Object.keys(bundle)
-        .filter((f) => !NOT_OFFLINE.has(f) && !HOST_PAGE_CHUNK.test(f) && !f.endsWith('.map'))
-        .sort();
-      const hash = createHash('sha256');
-      for (const f of files) {
-        const item = bundle[f]!;
-        hash.update(f).update(item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : Buffer.from(item.source));
-      }
-      const manifest = { version: hash.digest('hex').slice(0, 16), files };
-      const { code } = await transformWithOxc(readFileSync(SW_SOURCE, 'utf8'), SW_SOURCE, { lang: 'ts' });
-      if (!code.includes(PLACEHOLDER)) return this.error(`${SW_SOURCE} has no ${PLACEHOLDER}`);
-      this.emitFile({ type: 'asset', fileName: SW_FILE, source: code.split(PLACEHOLDER).join(JSON.stringify(manifest)) });
+    generateBundle: {
+      // After the page itself is written, so that it is listed and counted in the version.
+      order: 'post',
+      async handler(_options, bundle) {
+        const files = Object.keys(bundle)
+          .filter((f) => !NOT_OFFLINE.has(f) && !HOST_PAGE_CHUNK.test(f) && !f.endsWith('.map'))
+          .sort();
+        const hash = createHash('sha256');
+        for (const f of files) {
+          const item = bundle[f]!;
+          hash.update(f).update(item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : Buffer.from(item.source));
+        }
+        const manifest = { version: hash.digest('hex').slice(0, 16), files };
+        const { code } = await transformWithOxc(readFileSync(SW_SOURCE, 'utf8'), SW_SOURCE, { lang: 'ts' });
+        if (!code.includes(PLACEHOLDER)) return this.error(`${SW_SOURCE} has no ${PLACEHOLDER}`);
+        this.emitFile({ type: 'asset', fileName: SW_FILE, source: code.split(PLACEHOLDER).join(JSON.stringify(manifest)) });
+      },
     },
   };
 }

@@ -3,6 +3,8 @@
 // drags, several fingers at once, back keys, returns to the app and long pauses.
 
 import { director } from '../../engine/director';
+import { APP_SHOW_EVENT, eventDispatcher, KeyCode } from '../../engine/events';
+import { safeCall } from '../../engine/safe';
 import { drawingOrder } from '../../engine/drawOrder';
 import type { Node } from '../../engine/node';
 import { screenBox } from '../../engine/headless/nodeTree';
@@ -109,4 +111,30 @@ export function* gesture(pick: Pick): Generator<InputStep> {
     yield* tap(at);
   } else yield { kind: 'pause', seconds: between(pick, 5, 30) }; // looks away
   yield { kind: 'pause', seconds: between(pick, 0.3, 2.5) };
+}
+
+/** Delivers one input to the game (a pause does nothing). */
+export function sendInput(step: InputStep): void {
+  switch (step.kind) {
+    case 'touch': {
+      const { id, at } = step;
+      const dispatch = {
+        down: () => eventDispatcher.touchBegan(id, at.x, at.y),
+        move: () => eventDispatcher.touchMoved(id, at.x, at.y),
+        up: () => eventDispatcher.touchEnded(id, at.x, at.y),
+        cancel: () => eventDispatcher.touchCancelled(id, at.x, at.y),
+      }[step.phase];
+      safeCall(dispatch);
+      return;
+    }
+    case 'back':
+      safeCall(() => eventDispatcher.keyPressed(KeyCode.BACK));
+      safeCall(() => eventDispatcher.keyReleased(KeyCode.BACK));
+      return;
+    case 'appShow':
+      safeCall(() => eventDispatcher.dispatchCustomEvent(APP_SHOW_EVENT));
+      return;
+    case 'pause':
+      return;
+  }
 }

@@ -1,33 +1,52 @@
-// npm run soak -- [--hours H] [--minutes M] [--seed N]
+// npm run soak -- [--hours H] [--minutes M] [--seed N] [--browser]
 // Plays the whole game headless under a seeded child's input for H simulated hours
 // (default 24) with a progress bar on stderr. Exit status 0 when every check held; 1 with
 // the seed, the moment and the last inputs when one failed (the same seed replays it).
+// --browser plays the built game in Chromium in real time instead (default 10 minutes),
+// checking for console errors and flat memory.
 
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NodeAssetTree } from '../../engine/headless/nodeAssetTree';
 import { progressBar } from './progress';
+import { runBrowserSoak } from './browser';
 import { runSoak } from './soak';
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-function parseArgs(argv: string[]): { seconds: number; seed: number } {
-  let seconds = 24 * 3600;
+function parseArgs(argv: string[]): { seconds: number; seed: number; browser: boolean } {
+  const browser = argv.includes('--browser');
+  let seconds = browser ? 10 * 60 : 24 * 3600;
   let seed = Date.now() % 2 ** 31;
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i]!;
-    const value = Number(argv[++i]);
+  const rest = argv.filter((a) => a !== '--browser');
+  for (let i = 0; i < rest.length; i++) {
+    const flag = rest[i]!;
+    const value = Number(rest[++i]);
     if (!Number.isFinite(value) || value < 0) throw new Error(`${flag}: expected a number`);
     if (flag === '--hours') seconds = value * 3600;
     else if (flag === '--minutes') seconds = value * 60;
     else if (flag === '--seed') seed = Math.floor(value);
-    else throw new Error(`${flag}: unknown option (--hours, --minutes, --seed)`);
+    else throw new Error(`${flag}: unknown option (--hours, --minutes, --seed, --browser)`);
   }
-  return { seconds, seed };
+  return { seconds, seed, browser };
+}
+
+async function browserSoak(seconds: number, seed: number): Promise<number> {
+  process.stderr.write(`soak in Chromium: seed ${seed}, ${(seconds / 60).toFixed(1)} minutes of real time\n`);
+  const bar = progressBar(process.stderr, seconds);
+  const report = await runBrowserSoak(seed, seconds, bar.update);
+  bar.done();
+  process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
+  if (report.failure) {
+    process.stderr.write(`soak FAILED with seed ${seed}: ${report.failure}\n`);
+    return 1;
+  }
+  process.stderr.write('soak passed\n');
+  return 0;
 }
 
 function main(): number {
-  const { seconds, seed } = parseArgs(process.argv.slice(2));
+  const { seconds, seed } = args;
   process.stderr.write(`soak: seed ${seed}, ${(seconds / 3600).toFixed(2)} simulated hours\n`);
   const wallStart = Date.now();
   const bar = progressBar(process.stderr, seconds);
@@ -55,9 +74,22 @@ function main(): number {
   return 0;
 }
 
-try {
-  process.exitCode = main();
-} catch (err) {
-  process.stderr.write(`soak: ${err instanceof Error ? err.message : String(err)}\n`);
-  process.exitCode = 2;
-}
+const args = (() => {
+  try {
+    return parseArgs(process.argv.slice(2));
+  } catch (err) {
+    process.stderr.write(`soak: ${err instanceof Error ? err.message : String(err)}\n`);
+    process.exit(2);
+  }
+})();
+Promise.resolve()
+  .then(() => (args.browser ? browserSoak(args.seconds, args.seed) : main()))
+  .then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (err: unknown) => {
+      process.stderr.write(`soak: ${err instanceof Error ? err.message : String(err)}\n`);
+      process.exitCode = 2;
+    },
+  );

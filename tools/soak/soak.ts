@@ -4,12 +4,10 @@
 // and the same seed replays it exactly.
 
 import { director } from '../../engine/director';
-import { APP_SHOW_EVENT, eventDispatcher, KeyCode } from '../../engine/events';
-import { safeCall } from '../../engine/safe';
 import type { Scene } from '../../engine/layers';
 import { scriptedRandom } from '../../engine/headless/services';
 import type { AssetTree, LogEvent } from '../../engine/headless/index';
-import { gesture, type InputStep } from './childInput';
+import { gesture, sendInput, type InputStep } from './childInput';
 import { checkFrameCache, checkHoldings, checkLeftScene, checkStack, holdings, LIMITS, type Holdings } from './invariants';
 import { GameSession } from './session';
 import { worldFor, type Persisted } from './world';
@@ -61,31 +59,6 @@ function describe(step: InputStep): string {
       return `pause ${step.seconds.toFixed(2)}`;
     default:
       return step.kind;
-  }
-}
-
-function send(step: InputStep): void {
-  switch (step.kind) {
-    case 'touch': {
-      const { id, at } = step;
-      const dispatch = {
-        down: () => eventDispatcher.touchBegan(id, at.x, at.y),
-        move: () => eventDispatcher.touchMoved(id, at.x, at.y),
-        up: () => eventDispatcher.touchEnded(id, at.x, at.y),
-        cancel: () => eventDispatcher.touchCancelled(id, at.x, at.y),
-      }[step.phase];
-      safeCall(dispatch);
-      return;
-    }
-    case 'back':
-      safeCall(() => eventDispatcher.keyPressed(KeyCode.BACK));
-      safeCall(() => eventDispatcher.keyReleased(KeyCode.BACK));
-      return;
-    case 'appShow':
-      safeCall(() => eventDispatcher.dispatchCustomEvent(APP_SHOW_EVENT));
-      return;
-    case 'pause':
-      return;
   }
 }
 
@@ -170,7 +143,7 @@ export function runSoak(options: SoakOptions): SoakReport {
           target = Math.max(target, elapsed) + step.seconds;
           advance(Math.min(target, seconds));
         } else {
-          send(step);
+          sendInput(step);
           report.inputs++;
           raiseError();
           watchStack();

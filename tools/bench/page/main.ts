@@ -9,6 +9,8 @@ import { boxCentre, findNode } from '../../../engine/headless/nodeTree';
 import { launchWebGame } from '../../../engine/web/index';
 import { MAX_FRAME_DT } from '../../../engine/web/loop';
 import { consoleTrace } from '../../../engine/web/trace';
+import { scriptedRandom } from '../../../engine/headless/services';
+import { gesture, sendInput, type InputStep } from '../../soak/childInput';
 import { startGame } from '../../../src/start';
 
 const FRAME = 1 / 60;
@@ -48,6 +50,12 @@ export interface BenchApi {
   settle(ms: number): Promise<void>;
   /** Texture bytes the GPU holds, and what the engine's texture cache holds. */
   textureBytes(): { gpu: number; gpuTextures: number; cache: number };
+  /**
+   * A child's random play in real time (the game's clock follows the wall clock, one
+   * frame per animation frame), continuing the seeded stream across calls; returns the
+   * inputs given so far.
+   */
+  randomPlay(seconds: number, seed: number): Promise<number>;
   /** The top board's cards by pair: node names of both cards of each pair. */
   cardPairs(): [string, string][];
   errors: string[];
@@ -127,6 +135,16 @@ async function main(): Promise<void> {
     return paths;
   };
 
+  let play: { pick: () => number; steps: Iterator<InputStep> | null; inputs: number } | null = null;
+  const nextStep = (): InputStep => {
+    for (;;) {
+      const p = play!;
+      const next = p.steps?.next();
+      if (next && !next.done) return next.value;
+      p.steps = gesture(p.pick);
+    }
+  };
+
   window.bench = {
     errors,
     stack: () => director.getSceneStack().map((s) => s.className),
@@ -192,6 +210,29 @@ async function main(): Promise<void> {
       while (performance.now() - t0 < ms) await frames(1, 'raf');
     },
     textureBytes: () => ({ gpu: gl.textureBytes(), gpuTextures: gl.textureCount(), cache: textureCache.bytesHeld() }),
+    async randomPlay(seconds, seed) {
+      play ??= { pick: scriptedRandom({ seed }), steps: null, inputs: 0 };
+      const end = performance.now() + seconds * 1000;
+      let last = performance.now();
+      const runFor = async (s: number): Promise<void> => {
+        const until = Math.min(end, performance.now() + s * 1000);
+        do {
+          await raf();
+          const now = performance.now();
+          advance(Math.min((now - last) / 1000, MAX_FRAME_DT));
+          last = now;
+        } while (performance.now() < until);
+      };
+      while (performance.now() < end) {
+        const step = nextStep();
+        if (step.kind === 'pause') await runFor(step.seconds);
+        else {
+          sendInput(step);
+          play.inputs++;
+        }
+      }
+      return play.inputs;
+    },
     cardPairs() {
       const scene = running();
       if (!scene) return [];

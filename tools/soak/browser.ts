@@ -1,0 +1,57 @@
+// The soak in Chromium: the built game (the benchmark's page, real renderer and loaders)
+// under the same seeded child's input in real time. Memory is sampled every half minute;
+// it must stay flat: the JS heap of the last third of the run no more than 10 % above the
+// first third's, the textures never above the home set and the largest species. Any
+// console error fails the run.
+import { buildBenchPage } from '../bench/build';
+import { launchChromium, openBenchPage, serve } from '../bench/browser';
+import { SPECIES } from '../bench/tours';
+
+const SAMPLE_SECONDS = 30;
+const HEAP_GROWTH_ALLOWED = 0.1;
+
+export interface BrowserSoakReport {
+  seed: number;
+  seconds: number;
+  inputs: number;
+  samples: { at: number; heap: number; textures: number }[];
+  textureLimit: number;
+  consoleErrors: string[];
+  failure: string | null;
+}
+
+export async function runBrowserSoak(seed: number, seconds: number, onProgress: (done: number) => void): Promise<BrowserSoakReport> {
+  const served = await serve(await buildBenchPage());
+  const browser = await launchChromium();
+  try {
+    const page = await openBenchPage(browser, served);
+    const homeSet = (await page.call('textureBytes')).gpu;
+    let largest = 0;
+    for (const key of SPECIES) largest = Math.max(largest, await page.call('atlasBytes', key));
+    const report: BrowserSoakReport = { seed, seconds, inputs: 0, samples: [], textureLimit: 0, consoleErrors: page.consoleErrors, failure: null };
+    await page.call('untilScene', 'HomeScene', 3000);
+    report.textureLimit = Math.max(homeSet, (await page.call('textureBytes')).gpu) + largest;
+    for (let done = 0; done < seconds; done += SAMPLE_SECONDS) {
+      report.inputs = await page.call('randomPlay', Math.min(SAMPLE_SECONDS, seconds - done), seed);
+      report.samples.push({ at: done + SAMPLE_SECONDS, heap: await page.heapAfterGc(), textures: (await page.call('textureBytes')).gpu });
+      onProgress(Math.min(seconds, done + SAMPLE_SECONDS));
+    }
+    report.failure = judge(report);
+    await page.close();
+    return report;
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+function judge(r: BrowserSoakReport): string | null {
+  if (r.consoleErrors.length > 0) return `console error: ${r.consoleErrors[0]}`;
+  const over = r.samples.find((s) => s.textures > r.textureLimit);
+  if (over) return `${over.textures} texture bytes held at ${over.at} s (at most ${r.textureLimit})`;
+  const third = Math.max(1, Math.floor(r.samples.length / 3));
+  const early = Math.max(...r.samples.slice(0, third).map((s) => s.heap));
+  const late = Math.max(...r.samples.slice(-third).map((s) => s.heap));
+  if (late > early * (1 + HEAP_GROWTH_ALLOWED)) return `the JS heap grew from ${early} to ${late} bytes`;
+  return null;
+}
