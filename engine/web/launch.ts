@@ -47,7 +47,12 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     index,
     baseUrl,
     quit,
-    video: htmlVideoBackend(videoLayer, () => renderer!.getViewport(), (cb) => renderer!.onRelayout(cb)),
+    video: htmlVideoBackend(
+      videoLayer,
+      () => renderer!.getViewport(),
+      (cb) => renderer!.onRelayout(cb),
+      (cb) => renderer!.afterNextFrameShown(cb),
+    ),
   });
   Object.assign(platform, opts.overrides);
   initEngine(platform);

@@ -1,11 +1,18 @@
 // The video node's back-end: an HTML <video> over the canvas at the node's rectangle.
 // Where the browser refuses sound without a touch the film plays muted; a film that
-// cannot play at all completes at once, so the game never waits on it.
+// cannot play at all completes at once, so the game never waits on it. A film that has
+// ended stays on its last picture until the node lets it go, and then stays until the
+// canvas has drawn what comes next, so the change from film to screen shows no black.
 import type { Rect } from '../math';
 import type { VideoBackend, VideoHandle } from '../platform';
 import { designRectToClient, type Viewport } from './viewport';
 
-export function htmlVideoBackend(layer: HTMLElement, viewport: () => Viewport, onRelayout: (cb: () => void) => () => void): VideoBackend {
+export function htmlVideoBackend(
+  layer: HTMLElement,
+  viewport: () => Viewport,
+  onRelayout: (cb: () => void) => () => void,
+  afterNextFrameShown: (cb: () => void) => void = (cb) => cb(),
+): VideoBackend {
   return {
     create(): VideoHandle {
       let el: HTMLVideoElement | null = null;
@@ -25,18 +32,16 @@ export function htmlVideoBackend(layer: HTMLElement, viewport: () => Viewport, o
       };
       const unsubscribe = onRelayout(place);
 
-      const finish = (): void => {
+      /** `keepPicture`: the film ended and its last picture stays up. */
+      const finish = (keepPicture: boolean): void => {
         if (finished) return;
         finished = true;
-        remove();
+        if (!keepPicture) remove();
         completed?.();
       };
       const remove = (): void => {
         if (!el) return;
-        el.pause();
-        el.removeAttribute('src');
-        el.load();
-        el.remove();
+        unload(el);
         el = null;
       };
 
@@ -54,10 +59,10 @@ export function htmlVideoBackend(layer: HTMLElement, viewport: () => Viewport, o
           v.style.pointerEvents = 'none';
           v.style.objectFit = 'fill';
           v.style.background = 'black';
-          v.addEventListener('ended', finish);
+          v.addEventListener('ended', () => finish(true));
           v.addEventListener('error', () => {
             console.warn(`video ${path} cannot play`, v.error?.message ?? '');
-            finish();
+            finish(false);
           });
           v.src = path;
           el = v;
@@ -67,9 +72,9 @@ export function htmlVideoBackend(layer: HTMLElement, viewport: () => Viewport, o
             if (el !== v) return;
             if (err instanceof DOMException && err.name === 'NotAllowedError') {
               v.muted = true;
-              v.play().catch(() => finish());
+              v.play().catch(() => finish(false));
             } else if (!(err instanceof DOMException && err.name === 'AbortError')) {
-              finish();
+              finish(false);
             }
           });
         },
@@ -84,9 +89,20 @@ export function htmlVideoBackend(layer: HTMLElement, viewport: () => Viewport, o
           finished = true;
           completed = null;
           unsubscribe();
-          remove();
+          const last = el;
+          el = null;
+          if (!last) return;
+          last.pause();
+          afterNextFrameShown(() => unload(last));
         },
       };
     },
   };
+}
+
+function unload(v: HTMLVideoElement): void {
+  v.pause();
+  v.removeAttribute('src');
+  v.load();
+  v.remove();
 }

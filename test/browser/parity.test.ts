@@ -5,8 +5,9 @@
 // The runs go at 20 frames a second (the same rate on both sides), which keeps the
 // software-rendered browser runs within a few minutes.
 
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { LogEvent, ScenarioInput, StepInput } from '../../engine/headless/index';
+import { buildPage } from '../../tools/simulate/browser/build';
 import { runInBrowser } from '../../tools/simulate/browser/run';
 import {
   encyclopediaOf,
@@ -87,6 +88,9 @@ function firstDifference(a: readonly LogEvent[], b: readonly LogEvent[]): string
 }
 
 describe.skipIf(skipBrowserTests)('headless and browser runs agree', () => {
+  // One build of the runner's page before the runs start side by side.
+  beforeAll(() => buildPage(PROJECT_ROOT).then(() => undefined), 300_000);
+
   it.concurrent.each(SCENARIOS)(
     '%s',
     async (_name, make) => {

@@ -203,7 +203,7 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     await context.close();
   });
 
-  it('shows a film over its rectangle and reports its end', async () => {
+  it('shows a film over its rectangle, reports its end and keeps its last picture until the node goes', async () => {
     const w = WINDOWS[1]!;
     const { page, context } = await open(w, '?video=res/film.mp4');
     const box = await page.waitForFunction(() => {
@@ -214,7 +214,11 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     const [left, top] = designToPage(w, 284, 480);
     expect(await box.jsonValue()).toMatchObject({ left, top, width: 568, height: 320 });
     await page.waitForFunction(() => (window as unknown as { __filmDone?: number }).__filmDone !== undefined, undefined, { timeout: 10_000 });
-    expect(await page.locator('video').count()).toBe(0);
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.ended)).toBe(true);
+    const [lastPicture] = await pixelsAt(page, [designToPage(w, 568, 320)]);
+    expect(colourDistance(lastPicture!, RED)).toBeLessThanOrEqual(40);
+    await page.evaluate(() => (window as unknown as { __removeFilm(): void }).__removeFilm());
+    await page.waitForFunction(() => document.querySelector('video') === null, undefined, { timeout: 2_000 });
     await context.close();
   });
 

@@ -1,6 +1,6 @@
-// A particle emitter: one container holding a pooled sprite per live particle, all with
-// the emitter's picture, so the whole emitter is one batch.
-import { Container, Sprite as PixiSprite, Texture } from 'pixi.js';
+// A particle emitter: one particle container with a pooled particle per live particle,
+// all with the emitter's picture, so the whole emitter is one batch.
+import { Particle, ParticleContainer, Texture } from 'pixi.js';
 import type { Affine } from '../../math';
 import type { ParticleSystem } from '../../particles';
 import { bitmapSource, decodePicture } from '../pixiTextures';
@@ -23,12 +23,21 @@ function embeddedTexture(png: Uint8Array): Texture | null {
 }
 
 const RAD = Math.PI / 180;
+
+/** A particle's colour as its container reads it: blue, green, red, then alpha in the top byte. */
+function packedColour(r: number, g: number, b: number, opacity: number): number {
+  const bgr = (Math.round(b) << 16) | (Math.round(g) << 8) | Math.round(r);
+  return bgr + ((Math.min(255, Math.max(0, opacity)) | 0) << 24);
+}
 /** Particles are placed in the emitter's local space: y up turned to y down. */
 const LOCAL_SPACE: Affine = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
 
 export class ParticleDrawable implements Drawable {
-  readonly view = new Container();
-  private readonly sprites: PixiSprite[] = [];
+  // A particle container draws its particles from flat buffers: no display object per
+  // particle, so hundreds of raindrops cost little on the main thread.
+  readonly view = new ParticleContainer({ dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false } });
+  private readonly pool: Particle[] = [];
+  private texture: Texture | null = null;
 
   constructor(private readonly node: ParticleSystem) {}
 
@@ -38,27 +47,27 @@ export class ParticleDrawable implements Drawable {
     const src = this.node.getTextureSource();
     const texture = !src ? Texture.WHITE : 'png' in src ? embeddedTexture(src.png) : ctx.pictures.get(src.path);
     if (!texture) return false;
-    while (this.sprites.length < particles.length) {
-      const s = new PixiSprite(texture);
-      s.anchor.set(0.5);
-      this.sprites.push(s);
-      this.view.addChild(s);
+    if (texture !== this.texture) {
+      this.texture = texture;
+      this.view.texture = texture;
+      for (const q of this.pool) q.texture = texture;
+    }
+    while (this.pool.length < particles.length) this.pool.push(new Particle({ texture, anchorX: 0.5, anchorY: 0.5 }));
+    const children = this.view.particleChildren;
+    if (children.length !== particles.length) {
+      children.length = 0;
+      for (let i = 0; i < particles.length; i++) children.push(this.pool[i]!);
+      this.view.update();
     }
     const texSize = Math.max(1, texture.orig.width);
-    for (let i = 0; i < this.sprites.length; i++) {
-      const s = this.sprites[i]!;
-      const p = particles[i];
-      if (!p) {
-        s.visible = false;
-        continue;
-      }
-      if (s.texture !== texture) s.texture = texture;
-      s.visible = true;
-      s.position.set(p.x, -p.y);
-      s.rotation = p.rotation * RAD;
-      s.scale.set(p.size / texSize);
-      s.tint = (Math.round(p.color.r) << 16) | (Math.round(p.color.g) << 8) | Math.round(p.color.b);
-      s.alpha = p.opacity / 255;
+    for (let i = 0; i < particles.length; i++) {
+      const q = this.pool[i]!;
+      const p = particles[i]!;
+      q.x = p.x;
+      q.y = -p.y;
+      q.rotation = p.rotation * RAD;
+      q.scaleX = q.scaleY = p.size / texSize;
+      q.color = packedColour(p.color.r, p.color.g, p.color.b, p.opacity);
     }
     this.view.alpha = alpha;
     placeView(this.view, world, LOCAL_SPACE, ctx.designHeight);

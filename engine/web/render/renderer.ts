@@ -33,6 +33,7 @@ export class WebRenderer {
   private held = false;
   /** The canvas was resized, which blanks it: the next frame must be shown. */
   private blanked = true;
+  private readonly shownListeners: (() => void)[] = [];
 
   private constructor(
     private readonly app: Application,
@@ -84,6 +85,11 @@ export class WebRenderer {
     return this.viewport;
   }
 
+  /** Calls cb once, right after the next frame that is put on screen. */
+  afterNextFrameShown(cb: () => void): void {
+    this.shownListeners.push(cb);
+  }
+
   /** Calls cb after every change of the layout; returns the unsubscribe. */
   onRelayout(cb: () => void): () => void {
     this.relayoutListeners.add(cb);
@@ -105,6 +111,7 @@ export class WebRenderer {
     if (!this.held) {
       this.app.render();
       this.blanked = false;
+      for (const cb of this.shownListeners.splice(0)) cb();
     }
     pictures.endFrame();
     if (this.opts.handedOut && ++this.framesSinceRelease >= RELEASE_EVERY_FRAMES) {
