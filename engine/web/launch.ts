@@ -42,7 +42,7 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     }
   };
   const videoLayer = document.createElement('div');
-  videoLayer.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
+  videoLayer.style.cssText = 'position:absolute;pointer-events:none;overflow:hidden';
   const { platform, loader, handedOut } = createWebPlatform({
     index,
     baseUrl,

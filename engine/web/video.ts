@@ -3,6 +3,7 @@
 // cannot play at all completes at once, so the game never waits on it. A film that has
 // ended stays on its last picture until the node lets it go, and then stays until the
 // canvas has drawn what comes next, so the change from film to screen shows no black.
+// The films' layer covers the design area only, so no film spills over the letterbox.
 import type { Rect } from '../math';
 import type { VideoBackend, VideoHandle } from '../platform';
 import { designRectToClient, type Viewport } from './viewport';
@@ -22,7 +23,14 @@ export function htmlVideoBackend(
 
       const place = (): void => {
         if (!el || !rect) return;
-        const box = designRectToClient(viewport(), rect);
+        const vp = viewport();
+        Object.assign(layer.style, {
+          left: `${vp.offsetX}px`,
+          top: `${vp.offsetY}px`,
+          width: `${vp.designWidth * vp.scale}px`,
+          height: `${vp.designHeight * vp.scale}px`,
+        });
+        const box = designRectToClient({ ...vp, offsetX: 0, offsetY: 0 }, rect);
         Object.assign(el.style, {
           left: `${box.left}px`,
           top: `${box.top}px`,

@@ -222,6 +222,19 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     await context.close();
   });
 
+  it('keeps a film larger than the design area off the letterbox bars', async () => {
+    const w = WINDOWS[1]!;
+    const { page, context } = await open(w, '?video=res/film.mp4&filmSize=1136x900');
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return v !== null && v.currentTime > 0;
+    }, undefined, { timeout: 10_000 });
+    const [bar, middle] = await pixelsAt(page, [[568, 20], designToPage(w, 568, 320)]);
+    expect(bar).toEqual(BLACK);
+    expect(colourDistance(middle!, RED)).toBeLessThanOrEqual(40);
+    await context.close();
+  });
+
   it('completes a film that cannot play at once', async () => {
     const { page, context } = await open(WINDOWS[0]!, '?video=res/none.mp4');
     await page.waitForFunction(() => (window as unknown as { __filmDone?: number }).__filmDone !== undefined, undefined, { timeout: 5_000 });

@@ -67,7 +67,7 @@ function main(): number {
   if (report.failure) {
     const f = report.failure;
     process.stderr.write(`soak FAILED at ${f.at} s with seed ${f.seed} (replay: npm run soak -- --seed ${f.seed} --hours ${(seconds / 3600).toFixed(3)})\n`);
-    process.stderr.write(`${f.message}\nlast inputs: ${f.recent.join(' | ')}\n`);
+    process.stderr.write(`${f.message}\nlast inputs: ${f.recent.join(' | ')}\nlast scene changes:\n  ${f.recentScenes.join('\n  ')}\n`);
     return 1;
   }
   process.stderr.write('soak passed\n');

@@ -30,6 +30,8 @@ export interface SoakFailure {
   message: string;
   /** The last inputs before the failure, oldest first. */
   recent: string[];
+  /** The last scene changes before the failure, oldest first. */
+  recentScenes: string[];
 }
 
 export interface SoakReport {
@@ -81,8 +83,13 @@ export function runSoak(options: SoakOptions): SoakReport {
   };
   // Errors are noted where the game reports them and raised after the frame, outside the engine.
   let error: string | null = null;
+  const recentScenes: string[] = [];
   const onEvent = (e: LogEvent): void => {
     if (e.type === 'error') error ??= `error event: ${e.message}\n${e.stack}`;
+    if (e.type === 'scene') {
+      recentScenes.push(`${(sessionStart + e.t).toFixed(3)} ${e.op} ${e.stack.join(' > ')}`);
+      if (recentScenes.length > RECENT_INPUTS) recentScenes.shift();
+    }
   };
   const raiseError = (): void => {
     if (error) fail(error);
@@ -91,20 +98,33 @@ export function runSoak(options: SoakOptions): SoakReport {
     report.starts++;
     homeReached = false;
     stack = [];
+    leaving = [];
     sessionStart = elapsed;
     session = new GameSession(worldFor(pick, seed + report.starts, persisted), tree, persisted, onEvent, options.start);
     raiseError();
   };
-  /** Scenes that left the stack since the last look must be clean. */
-  const watchStack = (): void => {
-    const now = director.getSceneStack();
-    if (now.length === stack.length && now.every((s, i) => s === stack[i])) return;
-    for (const scene of stack) {
-      if (now.includes(scene)) continue;
+  /**
+   * Scenes that left the stack must be clean once they are gone for good: a scene that
+   * slides out still hangs in the transition (its parent) until the slide ends.
+   */
+  let leaving: Scene[] = [];
+  const checkLeaving = (): void => {
+    if (leaving.length === 0) return;
+    const stillShown = leaving.filter((s) => s.getParent() !== null);
+    for (const scene of leaving) {
+      if (stillShown.includes(scene)) continue;
       report.scenesLeft++;
       const problem = checkLeftScene(scene);
       if (problem) fail(problem);
     }
+    leaving = stillShown;
+  };
+  const watchStack = (): void => {
+    checkLeaving();
+    const now = director.getSceneStack();
+    if (now.length === stack.length && now.every((s, i) => s === stack[i])) return;
+    for (const scene of stack) if (!now.includes(scene) && !leaving.includes(scene)) leaving.push(scene);
+    checkLeaving();
     for (const scene of now) {
       if (!stack.includes(scene)) report.scenesEntered[scene.className] = (report.scenesEntered[scene.className] ?? 0) + 1;
     }
@@ -155,7 +175,7 @@ export function runSoak(options: SoakOptions): SoakReport {
     options.onProgress?.(elapsed);
   } catch (err) {
     if (!(err instanceof SoakFailed)) throw err;
-    report.failure = { seed, at: Math.round(elapsed * 1000) / 1000, message: err.message, recent: recent.slice() };
+    report.failure = { seed, at: Math.round(elapsed * 1000) / 1000, message: err.message, recent: recent.slice(), recentScenes: recentScenes.slice() };
   }
   return report;
 }
