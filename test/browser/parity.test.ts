@@ -19,8 +19,11 @@ import {
   PLAY_TO_HOME,
   PROMOTION_VIEWS,
   promotionReply,
+  sceneOf,
   SPECIES,
 } from '../../tools/bench/tours';
+import { resetCardGame } from '../../src/cards/konglongutil';
+import { startGame } from '../../src/start';
 import { playBoards } from '../cards/cardSim';
 import { skipBrowserTests } from './support/chromium';
 import { errors, PROJECT_ROOT, sceneStacks, simulate } from '../sim/support';
@@ -52,21 +55,51 @@ function speciesTourSteps(): StepInput[] {
   return [...steps, ...PLAY_TO_HOME];
 }
 
+/**
+ * The headless runs share this test process, so the card game's draw, which lives for a
+ * whole run, starts afresh for each (the browser page is a fresh run anyway).
+ */
+const freshStart = (): void => {
+  resetCardGame();
+  startGame();
+};
+const headlessRun = (scenario: ScenarioInput) => simulate(scenario, { start: freshStart });
+
 function cardGameSteps(): StepInput[] {
-  const run = (steps: StepInput[]) => simulate({ ...android, frameRate: FRAME_RATE, random: { seed: 5 }, steps });
+  const run = (steps: StepInput[]) => headlessRun({ ...android, frameRate: FRAME_RATE, random: { seed: 5 }, steps });
   return [...playBoards(run, [...INTRO_TO_HOME, ...HOME_TO_CARDS], 9), { wait: 4 }];
 }
 
-const SCENARIOS: [string, () => ScenarioInput][] = [
-  ['intro, home and all nine species with every reaction', () => ({ ...android, steps: speciesTourSteps() })],
+/** What each tour must have gone through, so that agreeing logs also mean a long tour. */
+type Reached = (stacks: string[][]) => void;
+const reachedAll = (...classes: string[]): Reached => (stacks) => {
+  const seen = new Set(stacks.flat());
+  for (const c of classes) expect(seen, c).toContain(c);
+};
+
+const SCENARIOS: [string, () => ScenarioInput, Reached][] = [
+  [
+    'intro, home and all nine species with every reaction',
+    () => ({ ...android, steps: speciesTourSteps() }),
+    reachedAll('MovieScene', 'HomeScene', ...SPECIES.map(sceneOf)),
+  ],
   [
     'encyclopedia pages and the picker',
     () => ({
       ...android,
       steps: [...INTRO_TO_HOME, ...HOME_TO_TREX, ...encyclopediaOf('bawang'), ...pick(3, 'yi'), ...encyclopediaOf('yi'), ...pick(4, 'snake'), { key: 'back' }, { wait: 2 }],
     }),
+    reachedAll('BaikeScene', 'YiScene', 'SnakeScene'),
   ],
-  ['a whole card game', () => ({ ...android, random: { seed: 5 }, steps: cardGameSteps() })],
+  [
+    'a whole card game',
+    () => ({ ...android, random: { seed: 5 }, steps: cardGameSteps() }),
+    (stacks) => {
+      // Three card scenes, the last popping back home.
+      expect(stacks.filter((s) => s.at(-1) === 'KapaiScene').length).toBeGreaterThanOrEqual(3);
+      expect(stacks.at(-1)).toEqual(['HomeScene']);
+    },
+  ],
   [
     'the promotion views',
     () => ({
@@ -74,6 +107,7 @@ const SCENARIOS: [string, () => ScenarioInput][] = [
       promo: { status: 200, body: promotionReply(), delay: 0.3 },
       steps: [...INTRO_TO_HOME, ...PROMOTION_VIEWS, ...HOME_TO_TREX, { tapNode: 'star_ad' }, { wait: 2 }, ...PLAY_TO_HOME, { key: 'back' }, { wait: 1.5 }, { snapshot: 'quit' }],
     }),
+    reachedAll('HomeScene', 'BaWangScene'),
   ],
 ];
 
@@ -82,7 +116,12 @@ function firstDifference(a: readonly LogEvent[], b: readonly LogEvent[]): string
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
     const x = JSON.stringify(a[i]);
     const y = JSON.stringify(b[i]);
-    if (x !== y) return `event ${i}:\n  headless: ${x?.slice(0, 400)}\n  browser:  ${y?.slice(0, 400)}`;
+    if (x === y) continue;
+    // Show both around the first character that differs.
+    let c = 0;
+    while (x !== undefined && y !== undefined && x[c] === y[c]) c++;
+    const around = (s: string | undefined) => s?.slice(Math.max(0, c - 200), c + 200);
+    return `event ${i}, character ${c}:\n  headless: …${around(x)}\n  browser:  …${around(y)}`;
   }
   return null;
 }
@@ -91,13 +130,13 @@ describe.skipIf(skipBrowserTests)('headless and browser runs agree', () => {
   // One build of the runner's page before the runs start side by side.
   beforeAll(() => buildPage(PROJECT_ROOT).then(() => undefined), 300_000);
 
-  it.concurrent.each(SCENARIOS)(
+  it.concurrent.each(SCENARIOS.filter(([n]) => !process.env.PARITY_ONLY || n.includes(process.env.PARITY_ONLY)))(
     '%s',
-    async (_name, make) => {
+    async (_name, make, reached) => {
       const scenario = { ...make(), frameRate: FRAME_RATE };
-      const headless = simulate(scenario);
+      const headless = headlessRun(scenario);
       expect(errors(headless)).toEqual([]);
-      expect(sceneStacks(headless).length).toBeGreaterThan(2);
+      reached(sceneStacks(headless));
       const inBrowser = await runInBrowser(scenario, PROJECT_ROOT);
       expect(firstDifference(headless, inBrowser)).toBeNull();
     },

@@ -51,7 +51,7 @@ export const encyclopediaOf = (key: Species): StepInput[] => [
   { tapNode: 'sprite_dragon' },
   { wait: 2 },
   { key: 'back' },
-  { until: { scene: `${sceneOf(key)}` }, timeout: 5 },
+  { until: { scene: sceneOf(key) }, timeout: 5 },
   { wait: 1 },
 ];
 
@@ -82,14 +82,6 @@ export function sceneOf(key: Species): string {
 
 /** Back to the home screen with the home button. */
 export const PLAY_TO_HOME: StepInput[] = [{ tapNode: 'menu_home' }, { until: { scene: 'HomeScene' }, timeout: 5 }, { wait: 2 }];
-
-/** All nine species from home by the arrows, each with every reaction, and home again. */
-export function speciesTour(reactions: StepInput[] = REACTIONS): StepInput[] {
-  const steps: StepInput[] = [...HOME_TO_TREX, ...reactions];
-  for (const key of SPECIES.slice(1)) steps.push(...nextSpecies(key), ...reactions);
-  steps.push(...PLAY_TO_HOME);
-  return steps;
-}
 
 /** The cards button, until the first board is dealt. */
 export const HOME_TO_CARDS: StepInput[] = [{ tapNode: 'sprite_book' }, { until: { scene: 'KapaiScene' }, timeout: 2 }, { wait: 2 }];

@@ -14,6 +14,8 @@ export interface BrowserSoakReport {
   seed: number;
   seconds: number;
   inputs: number;
+  /** Times the game was quit and the page loaded again. */
+  restarts: number;
   samples: { at: number; heap: number; textures: number }[];
   textureLimit: number;
   consoleErrors: string[];
@@ -24,18 +26,28 @@ export async function runBrowserSoak(seed: number, seconds: number, onProgress: 
   const served = await serve(await buildBenchPage());
   const browser = await launchChromium();
   try {
-    const page = await openBenchPage(browser, served);
+    let page = await openBenchPage(browser, served);
     const homeSet = (await page.call('textureBytes')).gpu;
     let largest = 0;
     for (const key of SPECIES) largest = Math.max(largest, await page.call('atlasBytes', key));
-    const report: BrowserSoakReport = { seed, seconds, inputs: 0, samples: [], textureLimit: 0, consoleErrors: page.consoleErrors, failure: null };
+    const report: BrowserSoakReport = { seed, seconds, inputs: 0, restarts: 0, samples: [], textureLimit: 0, consoleErrors: [], failure: null };
+    let inputsBefore = 0;
     await page.call('untilScene', 'HomeScene', 3000);
     report.textureLimit = Math.max(homeSet, (await page.call('textureBytes')).gpu) + largest;
     for (let done = 0; done < seconds; done += SAMPLE_SECONDS) {
-      report.inputs = await page.call('randomPlay', Math.min(SAMPLE_SECONDS, seconds - done), seed);
+      report.inputs = inputsBefore + (await page.call('randomPlay', Math.min(SAMPLE_SECONDS, seconds - done), seed + report.restarts));
       report.samples.push({ at: done + SAMPLE_SECONDS, heap: await page.heapAfterGc(), textures: (await page.call('textureBytes')).gpu });
       onProgress(Math.min(seconds, done + SAMPLE_SECONDS));
+      if (await page.call('ended')) {
+        // The child quit the game: it is started again, as a child would.
+        report.restarts++;
+        inputsBefore = report.inputs;
+        report.consoleErrors.push(...page.consoleErrors);
+        await page.close();
+        page = await openBenchPage(browser, served);
+      }
     }
+    report.consoleErrors.push(...page.consoleErrors);
     report.failure = judge(report);
     await page.close();
     return report;

@@ -56,6 +56,8 @@ export interface BenchApi {
    * inputs given so far.
    */
   randomPlay(seconds: number, seed: number): Promise<number>;
+  /** The game has ended (its quit dialog); a new start needs a reload. */
+  ended(): boolean;
   /** The top board's cards by pair: node names of both cards of each pair. */
   cardPairs(): [string, string][];
   errors: string[];
@@ -70,6 +72,7 @@ declare global {
 const gl = installGlCounters();
 const traceListeners = new Set<(e: TraceEvent) => void>();
 const errors: string[] = [];
+let gameEnded = false;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const raf = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -96,6 +99,10 @@ async function main(): Promise<void> {
     container: document.getElementById('game')!,
     start: startGame,
     overrides: {
+      // The page stays; the benchmark reloads it to start again.
+      quit: () => {
+        gameEnded = true;
+      },
       trace: (e) => {
         consoleTrace(e);
         if (e.type === 'error') errors.push(e.message);
@@ -223,7 +230,7 @@ async function main(): Promise<void> {
           last = now;
         } while (performance.now() < until);
       };
-      while (performance.now() < end) {
+      while (performance.now() < end && !gameEnded) {
         const step = nextStep();
         if (step.kind === 'pause') await runFor(step.seconds);
         else {
@@ -233,6 +240,7 @@ async function main(): Promise<void> {
       }
       return play.inputs;
     },
+    ended: () => gameEnded,
     cardPairs() {
       const scene = running();
       if (!scene) return [];
