@@ -221,6 +221,11 @@ export class ParticleSystem extends Node {
     return this.duration;
   }
 
+  /** The most particles alive at once (the description's maxParticles; 0 without one). */
+  getMaxParticles(): number {
+    return this.settings?.maxParticles ?? 0;
+  }
+
   /** Removes the emitter from its parent once it has stopped and its last particle died. */
   setAutoRemoveOnFinish(b: boolean): void {
     this.autoRemove = b;

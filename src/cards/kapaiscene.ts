@@ -14,8 +14,9 @@ import {
   Sprite,
   type Node,
 } from '../../engine/index';
+import { closeStarAd, showStarAd } from '../ad_view/StarAd';
 import { Game } from '../Config';
-import { playSound, resetScale, stopAllSounds } from '../util';
+import { gapX, isPad, playSound, resetScale, stopAllSounds } from '../util';
 import {
   Kapai,
   LAST_DRAGON_NUM,
@@ -177,9 +178,15 @@ export class KapaiLayer extends Layer {
     super.onExitTransitionDidStart();
   }
 
-  /** Hook for the star promotion, shown as the frame's last building step; nothing yet. */
-  showStarPromotion(): void {}
+  /** The star promotion, shown as the frame's last building step, on every device. */
+  showStarPromotion(): void {
+    const W = director.getWinSize().width;
+    showStarAd(this, this, { x: W - 80 - gapX(), y: -20 });
+  }
 
-  /** Hook for the star promotion, closed when the frame starts to leave; nothing yet. */
-  closeStarPromotion(): void {}
+  /** Closed when the frame starts to leave on phones; on a pad it goes with the scene. */
+  closeStarPromotion(): void {
+    if (!isPad()) closeStarAd(this.star_ad);
+    this.star_ad = null;
+  }
 }

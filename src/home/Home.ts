@@ -35,13 +35,19 @@ import {
   type Touch,
   type TouchEvent,
 } from '../../engine/index';
+import { getAdList } from '../ad_view/AdConfig';
+import { getQuitAd } from '../ad_view/AdUtil';
+import { AdViewLayer } from '../ad_view/AdView';
+import { shouldShowLock, showLockAd } from '../ad_view/LockAdView';
+import { adState, isAdEnabled } from '../ad_view/state';
 import { openCardGame } from '../cards/kapaiscene';
 import { Config_Home, dragon_array, Game, type FrameInfo } from '../Config';
 import { pushDragonScene, soundPath } from '../DragonTools';
 import { isSupportVideo, playVideo, showADBanner } from '../host';
 import { quiteGame, releaseObj } from '../tools';
-import { isPad, playSound, resetScale, stopAllSounds } from '../util';
+import { gapX, isPad, playSound, resetScale, stopAllSounds } from '../util';
 import { LockSprite } from './locksprite';
+import { QuitAdViewLayer } from './QuitAdView';
 import { QuitViewLayer } from './QuitView';
 import { addPrivacyPolicyButton, type SettingsHost } from './settings';
 
@@ -62,6 +68,7 @@ const CLICK = 'res/sound/click.mp3';
 const MUSIC = soundPath('', 'home', 'back');
 const PLAY_DELAY = 0.2;
 const QUIT_DIALOG_Z = 250;
+const STRIP_Z = 350;
 
 // The entrance: every bounce is a move-by of (0, dy) eased in and out at rate 3; a long
 // bounce step lasts D, a short one two thirds of it.
@@ -323,23 +330,29 @@ export class HomeLayer extends Layer implements SettingsHost {
 
   /** Step 5 of the construction: the promotion list is fetched from here, and `showAd` runs when it arrives. */
   getAdConfig(): void {
-    // No promotion list in this build: `showAd` is never called.
+    getAdList(this.showAd);
   }
 
   /** The promotion list has arrived: the strip goes up, then the video lock is evaluated. */
   readonly showAd = (): void => {
+    const items = adState().ARRY_AD_HOME;
+    if (isAdEnabled() && items && items.length > 0) {
+      const strip = new AdViewLayer(items, { width: 140 + 2 * gapX(), height: director.getWinSize().height });
+      strip.name = 'ad_view';
+      this.ad_view = strip;
+      this.addChild(strip, STRIP_Z);
+    }
     if (this.supportVideo) this.sprite_video.setLock(this.shouldShowLock());
   };
 
   /** Whether the video button waits behind an install prompt. */
   shouldShowLock(): boolean {
-    // Without a promotion list there is nothing to install first.
-    return false;
+    return shouldShowLock();
   }
 
   /** A tap on the locked video button: the install prompt opens into `lock_ad`. */
   showLockAd(): void {
-    // Without a promotion list the video button is never locked.
+    this.lock_ad = showLockAd(this);
   }
 
   /** Step 6 of the construction: the video lock, and its re-evaluation on coming back to the app. */
@@ -381,9 +394,10 @@ export class HomeLayer extends Layer implements SettingsHost {
     }
   }
 
-  /** Opens a quit dialog; with the cross-promotion, `getQuitAd()` chooses a partner app's dialog here. */
+  /** Opens a quit dialog: a partner app's when the quit rotation gives one, else the plain one. */
   private openQuitDialog(): void {
-    const dialog = new QuitViewLayer(this.onQuitChoice);
+    const item = getQuitAd();
+    const dialog = item ? new QuitAdViewLayer(this.onQuitChoice, item) : new QuitViewLayer(this.onQuitChoice);
     dialog.name = 'layer_quit';
     this.addChild(dialog, QUIT_DIALOG_Z);
     this.layer_quit = dialog;

@@ -48,10 +48,11 @@ import {
   runDragonScene,
   soundPath,
 } from '../DragonTools';
+import * as StarAd from '../ad_view/StarAd';
 import { addClicked } from '../encyclopedia/Baike';
 import { MenuSingleSprite, ToolSprite } from '../ToolSprite';
 import { addBackKeyListener, releaseObj, type BackKeyLayer } from '../tools';
-import { gapX, playSound, resetScale, stopAllSounds } from '../util';
+import { gapX, isPad, playSound, resetScale, stopAllSounds } from '../util';
 import { buildAnimation } from './animations';
 import { customLoadingLayer } from './CustomLoading';
 import { DragonSprite } from './DragonSprite';
@@ -76,6 +77,8 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   tool_select: ToolSprite | null = null;
   menu_select: Sprite | null = null;
   select_view: SelectViewLayer | null = null;
+  /** The star promotion, when shown. */
+  star_ad: Node | null = null;
 
   background!: Sprite;
   sprite_dragon!: DragonSprite;
@@ -246,7 +249,26 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     this.bindDragonListener();
     this.interactive = true;
     this.dragonNormal();
+    this.showSchedule();
   }
+
+  // ---- star promotion --------------------------------------------------------------
+
+  /** The star comes `star_ad_interval` after the entrance. */
+  showSchedule(): void {
+    this.scheduleOnce(this.showStarAd, Config_Play.star_ad_interval);
+  }
+
+  unShowSchedule(): void {
+    this.unschedule(this.showStarAd);
+  }
+
+  /** Shows the next star, except on a pad for the species that keep their corner free there. */
+  readonly showStarAd = (): void => {
+    if (isPad() && !this.species.starOnPad) return;
+    const { W } = this.winSize();
+    StarAd.showStarAd(this, this, { x: W - 80 - gapX(), y: -20 });
+  };
 
   // ---- animations ------------------------------------------------------------------
 
@@ -746,6 +768,9 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
 
   override onExitTransitionDidStart(): void {
     super.onExitTransitionDidStart();
+    this.unShowSchedule();
+    StarAd.closeStarAd(this.star_ad);
+    this.star_ad = null;
     if (this.species.keepTimersWhenCovered) return;
     this.unscheduleAllCallbacks();
     // A tool released just before has lost its return timer: put the tools back now.

@@ -95,8 +95,9 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
     if (root) rmSync(root, { recursive: true, force: true });
   });
 
-  async function open(query: string) {
-    const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+  /** `scale`: window pixels per design unit (a small window draws many frames fast). */
+  async function open(query: string, scale = 1) {
+    const context = await browser.newContext({ viewport: { width: 1136 * scale, height: 640 * scale } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
@@ -106,8 +107,11 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
     return { page, context, errors };
   }
 
-  /** The colour at a design point (y up) of the 1136 × 640 window. */
-  const colourAt = async (page: Page, x: number, y: number): Promise<Rgb> => (await pixelsAt(page, [[x, 640 - y]]))[0]!;
+  /** The colour at a design point (y up). */
+  const colourAt = async (page: Page, x: number, y: number): Promise<Rgb> => {
+    const scale = page.viewportSize()!.width / 1136;
+    return (await pixelsAt(page, [[x * scale, (640 - y) * scale]]))[0]!;
+  };
   const advance = (page: Page, seconds: number) => page.evaluate((s) => window.dinoGame!.advance!(s), seconds);
   const show = (page: Page, what: string) => page.evaluate((w) => (window as unknown as { __show(w: string): void }).__show(w), what);
   async function waitForColour(page: Page, want: Rgb, timeoutMs: number): Promise<void> {
@@ -169,7 +173,7 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
   });
 
   it('keeps a covered scene\'s pictures, so that going back shows it at once', async () => {
-    const { page, context } = await open('?clock=manual');
+    const { page, context } = await open('?clock=manual', 0.25);
     await show(page, 'replace:res/slowkept.png');
     await advance(page, 1 / 60);
     await waitForColour(page, CYAN, 5_000);
@@ -184,5 +188,5 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
     await advance(page, 1 / 60);
     expect(await colourAt(page, 568, 320)).toEqual(CYAN);
     await context.close();
-  });
+  }, 60_000);
 });

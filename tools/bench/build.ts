@@ -1,5 +1,7 @@
 // Builds the benchmark page and the game itself once per state of their sources, into
-// .cache/bench/<key> and .cache/browser-dist/<key> (the browser tests' build of the game).
+// .cache/bench/page-<key> and .cache/bench/game-<key>. The game gets its own build here
+// (not the browser tests' one, which their runs may replace while the benchmark runs);
+// both leave res/ to the server.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,9 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const INPUTS = ['src', 'engine', 'tools/bench/page', 'tools/web', 'res', 'package-lock.json'];
+const PAGE_INPUTS = ['src', 'engine', 'tools/bench/page', 'tools/soak', 'tools/web', 'res', 'package-lock.json'];
+const GAME_INPUTS = ['src', 'engine', 'app', 'tools/web', 'res', 'vite.config.ts', 'package-lock.json'];
 
-function sourceKey(): string {
+function sourceKey(inputs: string[]): string {
   const hash = createHash('sha256');
   const visit = (rel: string): void => {
     const abs = join(PROJECT_ROOT, rel);
@@ -22,19 +25,31 @@ function sourceKey(): string {
     if (st.isDirectory()) for (const name of readdirSync(abs).sort()) visit(join(rel, name));
     else hash.update(`${rel}\0${st.size}\0${st.mtimeMs}\n`);
   };
-  INPUTS.forEach(visit);
+  inputs.forEach(visit);
   return hash.digest('hex').slice(0, 16);
 }
 
-/** The folder of a build of the benchmark page for the current sources. */
-export async function buildBenchPage(): Promise<string> {
+async function buildCached(kind: string, inputs: string[], configFile: string): Promise<string> {
   const cache = join(PROJECT_ROOT, '.cache', 'bench');
-  const out = join(cache, sourceKey());
+  const out = join(cache, `${kind}-${sourceKey(inputs)}`);
   if (existsSync(join(out, 'index.html'))) return out;
   mkdirSync(cache, { recursive: true });
   const tmp = `${out}.${process.pid}.tmp`;
-  await build({ configFile: join(PROJECT_ROOT, 'tools/bench/vite.config.ts'), build: { outDir: tmp } });
+  process.env.DINO_BUILD_WITHOUT_RES = '1';
+  await build({ configFile: join(PROJECT_ROOT, configFile), logLevel: 'warn', build: { outDir: tmp, emptyOutDir: true } });
   renameSync(tmp, out);
-  for (const old of readdirSync(cache)) if (join(cache, old) !== out) rmSync(join(cache, old), { recursive: true, force: true });
+  for (const old of readdirSync(cache)) {
+    if (old.startsWith(`${kind}-`) && join(cache, old) !== out) rmSync(join(cache, old), { recursive: true, force: true });
+  }
   return out;
+}
+
+/** The folder of a build of the benchmark page for the current sources. */
+export function buildBenchPage(): Promise<string> {
+  return buildCached('page', PAGE_INPUTS, 'tools/bench/vite.config.ts');
+}
+
+/** The folder of a build of the game itself (its real page) for the current sources. */
+export function buildGame(): Promise<string> {
+  return buildCached('game', GAME_INPUTS, 'vite.config.ts');
 }

@@ -5,10 +5,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
-import { buildGameOnce } from '../../test/browser/support/build';
 import { checkBudgets, type BudgetResult } from './budgets';
 import { launchChromium, openBenchPage, serve, type BenchPage, type Served } from './browser';
-import { buildBenchPage, PROJECT_ROOT } from './build';
+import { buildBenchPage, buildGame, PROJECT_ROOT } from './build';
 import { measureHeadless } from './headless';
 import { frameCosts, loadsAndMemory, type MomentCost } from './playMeasures';
 import { measureStartup } from './startup';
@@ -47,7 +46,8 @@ async function main(): Promise<number> {
   const check = process.argv.includes('--check');
   const log = (s: string) => process.stderr.write(`bench: ${s}\n`);
   log('building');
-  const [benchDir, gameDir] = await Promise.all([buildBenchPage(), buildGameOnce()]);
+  const benchDir = await buildBenchPage();
+  const gameDir = await buildGame();
   log('headless speed');
   const headless = measureHeadless();
   const browser = await launchChromium();

@@ -52,17 +52,24 @@ export class ParticleDrawable implements Drawable {
       this.view.texture = texture;
       for (const q of this.pool) q.texture = texture;
     }
-    while (this.pool.length < particles.length) this.pool.push(new Particle({ texture, anchorX: 0.5, anchorY: 0.5 }));
-    const children = this.view.particleChildren;
-    if (children.length !== particles.length) {
-      children.length = 0;
-      for (let i = 0; i < particles.length; i++) children.push(this.pool[i]!);
+    // The container rebuilds its buffers when its list changes, so the list is made once
+    // for the most particles the emitter can have; particles beyond the live ones are drawn empty.
+    if (this.pool.length < particles.length) {
+      const size = Math.max(particles.length, this.node.getMaxParticles());
+      while (this.pool.length < size) this.pool.push(new Particle({ texture, anchorX: 0.5, anchorY: 0.5 }));
+      this.view.particleChildren.length = 0;
+      this.view.particleChildren.push(...this.pool);
       this.view.update();
     }
     const texSize = Math.max(1, texture.orig.width);
-    for (let i = 0; i < particles.length; i++) {
+    for (let i = 0; i < this.pool.length; i++) {
       const q = this.pool[i]!;
-      const p = particles[i]!;
+      const p = particles[i];
+      if (!p) {
+        q.color = 0;
+        q.scaleX = q.scaleY = 0;
+        continue;
+      }
       q.x = p.x;
       q.y = -p.y;
       q.rotation = p.rotation * RAD;
