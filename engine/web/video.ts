@@ -12,7 +12,7 @@ export function htmlVideoBackend(
   layer: HTMLElement,
   viewport: () => Viewport,
   onRelayout: (cb: () => void) => () => void,
-  afterNextFrameShown: (cb: () => void) => void = (cb) => cb(),
+  afterNextFrameShown: (cb: () => void) => void,
 ): VideoBackend {
   return {
     create(): VideoHandle {

@@ -2,7 +2,7 @@
 // Chromium with the real renderer, log the same events in the same order. Any
 // difference is a fault in one of the platforms.
 //
-// The runs go at 20 frames a second (the same rate on both sides), which keeps the
+// The runs go at 10 frames a second (the same rate on both sides), which keeps the
 // software-rendered browser runs within a few minutes.
 
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -28,7 +28,7 @@ import { playBoards } from '../cards/cardSim';
 import { skipBrowserTests } from './support/chromium';
 import { errors, PROJECT_ROOT, sceneStacks, simulate } from '../sim/support';
 
-const FRAME_RATE = 20;
+const FRAME_RATE = 10;
 const TIMEOUT_MS = 900_000;
 
 /** Every reaction, with the waits cut to what each needs to show. */
@@ -130,7 +130,7 @@ describe.skipIf(skipBrowserTests)('headless and browser runs agree', () => {
   // One build of the runner's page before the runs start side by side.
   beforeAll(() => buildPage(PROJECT_ROOT).then(() => undefined), 300_000);
 
-  it.concurrent.each(SCENARIOS.filter(([n]) => !process.env.PARITY_ONLY || n.includes(process.env.PARITY_ONLY)))(
+  it.concurrent.each(SCENARIOS)(
     '%s',
     async (_name, make, reached) => {
       const scenario = { ...make(), frameRate: FRAME_RATE };
