@@ -8,6 +8,8 @@ import { describeBrowser, openGame, serverUrl, type GameSession, type NodeInfo }
 import { launchChromium } from './support/chromium';
 
 const promo = createPromoService();
+/** Each test runs the game for a while; under a full parallel run the page is slow. */
+const TEST_TIMEOUT = 120_000;
 const ANDROID = { os: 'android' as const, host: { screen: { width: 1920, height: 1080 } } };
 
 const centre = (n: NodeInfo): [number, number] => [(n.box[0] + n.box[2]) / 2, (n.box[1] + n.box[3]) / 2];
@@ -40,7 +42,7 @@ describeBrowser('promotion from the stand-in server', () => {
     expect(calls.filter((c) => c.op === 'UmengEvent').map((c) => c.args)).toEqual([['AD_HOME', promo.sample.apps[1]!.name]]);
     expect(game.errors).toEqual([]);
     await game.close();
-  });
+  }, TEST_TIMEOUT);
 
   it('shows a star in the T-rex scene', async () => {
     const game = await openGame(ANDROID);
@@ -54,7 +56,7 @@ describeBrowser('promotion from the stand-in server', () => {
     await game.screenshot('promo-star');
     expect(game.errors).toEqual([]);
     await game.close();
-  });
+  }, TEST_TIMEOUT);
 
   it('locks the video button behind the install prompt', async () => {
     const game = await openGame(ANDROID);
@@ -70,7 +72,7 @@ describeBrowser('promotion from the stand-in server', () => {
     await game.page.waitForFunction(() => window.dinoGame!.findNode('lock_ad') === null, undefined, { timeout: 5_000, polling: 50 });
     expect(game.errors).toEqual([]);
     await game.close();
-  });
+  }, TEST_TIMEOUT);
 
   it('the host page installs a partner app, which lifts the lock on app-show, and logs store openings', async () => {
     const browser = await launchChromium();
@@ -106,5 +108,5 @@ describeBrowser('promotion from the stand-in server', () => {
     } finally {
       await browser.close();
     }
-  });
+  }, TEST_TIMEOUT);
 }, { routes: [promo.route] });
