@@ -29,13 +29,16 @@ function packedColour(r: number, g: number, b: number, opacity: number): number 
   const bgr = (Math.round(b) << 16) | (Math.round(g) << 8) | Math.round(r);
   return bgr + ((Math.min(255, Math.max(0, opacity)) | 0) << 24);
 }
+/** What changes from frame to frame: everything but the picture's coordinates. */
+export const PARTICLE_PROPERTIES = { position: true, rotation: true, vertex: true, color: true, uvs: false } as const;
+
 /** Particles are placed in the emitter's local space: y up turned to y down. */
 const LOCAL_SPACE: Affine = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: 0 };
 
 export class ParticleDrawable implements Drawable {
   // A particle container draws its particles from flat buffers: no display object per
   // particle, so hundreds of raindrops cost little on the main thread.
-  readonly view = new ParticleContainer({ dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false } });
+  readonly view = new ParticleContainer({ dynamicProperties: PARTICLE_PROPERTIES });
   private readonly pool: Particle[] = [];
   private texture: Texture | null = null;
 

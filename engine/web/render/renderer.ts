@@ -1,10 +1,11 @@
 // The Pixi application: a canvas exactly over the design area, centred in the window on
 // black (the letterbox bars are the page itself), sharp at the device's pixel ratio.
-import { Application } from 'pixi.js';
+import { Application, Particle, ParticleContainer, Texture } from 'pixi.js';
 import { director } from '../../index';
 import { fitViewport, type Viewport } from '../viewport';
 import { FrameHold } from './frameHold';
 import { SceneMirror } from './mirror';
+import { PARTICLE_PROPERTIES } from './particleDrawable';
 import { PictureStore } from './pictures';
 import { forEachScenePicture } from './scenePictures';
 import type { HandedOutTextures } from './textureRelease';
@@ -70,6 +71,7 @@ export class WebRenderer {
       gcMaxUnusedTime: 5000,
       gcFrequency: 2000,
     });
+    warmUpParticles(app);
     const canvas = app.canvas;
     canvas.style.position = 'absolute';
     canvas.style.touchAction = 'none';
@@ -160,5 +162,22 @@ export class WebRenderer {
     style.height = `${cssH}px`;
     this.mirror.root.scale.set(vp.scale);
     for (const cb of this.relayoutListeners) cb();
+  }
+}
+
+/**
+ * Draws one invisible particle before the game starts, so that the particle shader is
+ * built while nothing moves yet, not in the first frame of the rain or the fireworks
+ * (building it takes a tenth of a second or more on a slow device).
+ */
+function warmUpParticles(app: Application): void {
+  const warm = new ParticleContainer({ dynamicProperties: { ...PARTICLE_PROPERTIES } });
+  warm.addParticle(new Particle({ texture: Texture.WHITE, alpha: 0 }));
+  try {
+    app.renderer.render(warm);
+  } catch (err) {
+    console.warn('particle warm-up failed', err);
+  } finally {
+    warm.destroy();
   }
 }

@@ -2,6 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createAppServer } from '../../../server/app';
+import { createPromoService } from '../../../server/promo/service';
 import type { Route } from '../../../server/route';
 import { projectRoot } from './build';
 
@@ -10,8 +11,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/**
+ * The game always asks its own origin for the promotion list; unless a test brings its
+ * own stand-in, the server answers it with an empty reply (no promotion, no 404).
+ */
 export async function startGameServer(distDir: string, extraRoutes: Route[] = []): Promise<RunningServer> {
-  const server: Server = createAppServer({ projectRoot, distDir, extraRoutes });
+  const routes = [...extraRoutes, createPromoService({ body: 'empty' }).route];
+  const server: Server = createAppServer({ projectRoot, distDir, extraRoutes: routes });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);
