@@ -22,8 +22,6 @@ import {
   sceneOf,
   SPECIES,
 } from '../../tools/bench/tours';
-import { resetCardGame } from '../../src/cards/konglongutil';
-import { startGame } from '../../src/start';
 import { playBoards } from '../cards/cardSim';
 import { skipBrowserTests } from './support/chromium';
 import { errors, PROJECT_ROOT, sceneStacks, simulate } from '../sim/support';
@@ -55,18 +53,8 @@ function speciesTourSteps(): StepInput[] {
   return [...steps, ...PLAY_TO_HOME];
 }
 
-/**
- * The headless runs share this test process, so the card game's draw, which lives for a
- * whole run, starts afresh for each (the browser page is a fresh run anyway).
- */
-const freshStart = (): void => {
-  resetCardGame();
-  startGame();
-};
-const headlessRun = (scenario: ScenarioInput) => simulate(scenario, { start: freshStart });
-
 function cardGameSteps(): StepInput[] {
-  const run = (steps: StepInput[]) => headlessRun({ ...android, frameRate: FRAME_RATE, random: { seed: 5 }, steps });
+  const run = (steps: StepInput[]) => simulate({ ...android, frameRate: FRAME_RATE, random: { seed: 5 }, steps });
   return [...playBoards(run, [...INTRO_TO_HOME, ...HOME_TO_CARDS], 9), { wait: 4 }];
 }
 
@@ -134,7 +122,7 @@ describe.skipIf(skipBrowserTests)('headless and browser runs agree', () => {
     '%s',
     async (_name, make, reached) => {
       const scenario = { ...make(), frameRate: FRAME_RATE };
-      const headless = headlessRun(scenario);
+      const headless = simulate(scenario);
       expect(errors(headless)).toEqual([]);
       reached(sceneStacks(headless));
       const inBrowser = await runInBrowser(scenario, PROJECT_ROOT);

@@ -16,18 +16,18 @@ export function meatSvg(): string {
   return out;
 }
 
-/** A bunch of fresh leaves and grass blades, 100 × 90. */
+/** A bunch of fresh leaves and grass blades, 100 × 90, outlines included, with a small margin all round. */
 export function grassSvg(): string {
   const g = '#5cc244';
   const d = darker(g, 0.4);
   let out = '';
-  const blades: Array<[number, number, number]> = [[20, 18, -25], [36, 6, -10], [52, 2, 4], [68, 8, 16], [82, 22, 30]];
+  const blades: Array<[number, number, number]> = [[22, 24, -22], [37, 12, -9], [52, 8, 4], [67, 14, 14], [80, 26, 22]];
   for (const [x, top, lean] of blades) {
-    out += fill(blob([[x - 8, 84], [x + lean * 0.3 - 3, top + 20], [x + lean * 0.5, top], [x + lean * 0.3 + 4, top + 22], [x + 8, 84]], 0.7), g, d, 4);
+    out += fill(blob([[x - 8, 76], [x + lean * 0.3 - 3, top + 20], [x + lean * 0.5, top], [x + lean * 0.3 + 4, top + 22], [x + 8, 76]], 0.7), g, d, 4);
   }
-  out += fill(blob([[26, 60], [40, 40], [54, 52], [44, 74]]), '#8be05a', d, 4);
-  out += fill(blob([[60, 58], [78, 44], [82, 62], [66, 76]]), '#8be05a', d, 4);
-  out += fill(blob([[14, 78], [50, 70], [88, 78], [80, 90], [20, 90]]), '#3f9e35', darker('#3f9e35', 0.4), 4);
+  out += fill(blob([[27, 56], [40, 38], [53, 49], [44, 69]]), '#8be05a', d, 4);
+  out += fill(blob([[60, 54], [77, 41], [81, 58], [66, 71]]), '#8be05a', d, 4);
+  out += fill(blob([[16, 71], [50, 64], [85, 71], [78, 82], [22, 82]]), '#3f9e35', darker('#3f9e35', 0.4), 4);
   return out;
 }
 

@@ -42,7 +42,10 @@ function baikeBackdropSvg(): string {
     `<circle cx="180" cy="520" r="260" fill="#35478a"/><circle cx="980" cy="140" r="220" fill="#35478a"/>` + stars);
 }
 
-/** The encyclopedia's page: an open book, its left side for the picture card, its right for the dinosaur. */
+/**
+ * The encyclopedia's page: an open book, its left side for the picture card, its right for the dinosaur.
+ * The right page has no ground shadow: each dinosaur stands at its own height there.
+ */
 function baikePageSvg(): string {
   const cover = palette('#ff9f43');
   const w = 1060, h = 600;
@@ -52,8 +55,7 @@ function baikePageSvg(): string {
     `<path d="M${w - 122} ${h - 70} H${w - 86} V${h - 2} L${w - 104} ${h - 14} L${w - 122} ${h - 2} Z" fill="#ff6b6b" stroke="#c24848" stroke-width="4" stroke-linejoin="round"/>` +
     roundRect(30, 30, w / 2 - 34, h - 70, 24, `fill="#fffaf0" stroke="${tone('#fffaf0', -0.2)}" stroke-width="4"`) +
     roundRect(w / 2 + 4, 30, w / 2 - 34, h - 70, 24, `fill="#fffdf6" stroke="${tone('#fffaf0', -0.2)}" stroke-width="4"`) +
-    `<path d="M${w / 2} 36 V${h - 46}" stroke="${tone('#fffaf0', -0.25)}" stroke-width="6" stroke-linecap="round"/>` +
-    `<ellipse cx="${w * 0.75}" cy="${h - 110}" rx="170" ry="28" fill="#eef7e4"/>`);
+    `<path d="M${w / 2} 36 V${h - 46}" stroke="${tone('#fffaf0', -0.25)}" stroke-width="6" stroke-linecap="round"/>`);
 }
 
 export function screenPictures(): SvgPicture[] {
