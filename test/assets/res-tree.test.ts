@@ -48,14 +48,14 @@ describe('res tree', () => {
     expect(expected.filter((f) => !files.includes(f))).toEqual([]);
   });
 
-  describe.each(atlasSpecs())('atlas $name', (spec) => {
-    it(`has its ${spec.count} atlases with every frame once and nothing else`, () => {
+  describe.each(atlasSpecs())('atlas $name', (blueprint) => {
+    it(`has its ${blueprint.count} atlases with every frame once and nothing else`, () => {
       const seen: string[] = [];
-      for (let n = 1; n <= spec.count; n++) {
-        const plist = read(texturePath(spec.name, n, 'plist')).toString('utf8');
+      for (let n = 1; n <= blueprint.count; n++) {
+        const plist = read(texturePath(blueprint.name, n, 'plist')).toString('utf8');
         expect(plist).toMatch(/<key>format<\/key>\s*<integer>2<\/integer>/);
-        expect(plist).toContain(`<key>textureFileName</key>\n\t\t<string>${spec.name}-${n}.pvr.ccz</string>`);
-        const image = decodePvrCcz(new Uint8Array(read(texturePath(spec.name, n, 'pvr.ccz'))));
+        expect(plist).toContain(`<key>textureFileName</key>\n\t\t<string>${blueprint.name}-${n}.pvr.ccz</string>`);
+        const image = decodePvrCcz(new Uint8Array(read(texturePath(blueprint.name, n, 'pvr.ccz'))));
         expect(Math.max(image.width, image.height)).toBeLessThanOrEqual(2048);
         expect(plist).toContain(`<string>{${image.width},${image.height}}</string>`);
         for (const { name, frame: [x, y, w, h], source: [sw, sh] } of frameEntries(plist)) {
@@ -64,8 +64,8 @@ describe('res tree', () => {
           seen.push(name);
         }
       }
-      expect(seen.sort()).toEqual([...spec.frames].sort());
-      const bytes = atlasFiles(spec).reduce((s, f) => s + statSync(join(ROOT, f)).size, 0);
+      expect(seen.sort()).toEqual([...blueprint.frames].sort());
+      const bytes = atlasFiles(blueprint).reduce((s, f) => s + statSync(join(ROOT, f)).size, 0);
       expect(bytes).toBeLessThan(8 * MB);
     });
   });

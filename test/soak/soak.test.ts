@@ -18,7 +18,7 @@ describe('soak', () => {
     expect(run()).toEqual(report);
   });
 
-  it('stops at the first error event with the seed, the moment and the inputs before it', () => {
+  it('stops at the first error event with its seed, the moment and the inputs before it', () => {
     const start = () => {
       startGame();
       eventDispatcher.addCustomListener(APP_SHOW_EVENT, () => {

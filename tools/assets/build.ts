@@ -47,7 +47,7 @@ const reason = (err: unknown): string => (err instanceof Error ? err.message : S
 const FRAMES_PER_TASK = 12;
 
 interface AtlasJob {
-  spec: AtlasSpec;
+  blueprint: AtlasSpec;
   frames: SvgFrame[];
 }
 
@@ -77,11 +77,11 @@ async function gather(sources: AssetSources, only: (path: string) => boolean): P
     ...Object.entries(sources.species).map(([key, art]) => [key, () => art.frames()] as const),
     ['home', () => sources.homeFrames()],
   ]);
-  const atlases = atlasSpecs().filter((spec) => atlasFiles(spec).some(only)).map((spec) => {
-    const where = texturePath(spec.name, 1, 'pvr.ccz');
-    const source = frameSources.get(spec.name);
+  const atlases = atlasSpecs().filter((blueprint) => atlasFiles(blueprint).some(only)).map((blueprint) => {
+    const where = texturePath(blueprint.name, 1, 'pvr.ccz');
+    const source = frameSources.get(blueprint.name);
     if (!source) throw new AssetError(where, 'no art draws this atlas');
-    return { spec, frames: draw(where, source) };
+    return { blueprint, frames: draw(where, source) };
   });
   const pictures: SvgPicture[] = [];
   for (const [key, art] of Object.entries(sources.species) as [SpeciesKey, SpeciesArt][]) {
@@ -97,20 +97,20 @@ async function gather(sources: AssetSources, only: (path: string) => boolean): P
 
 /** The jobs must make exactly the manifest's files and frames, each once. */
 export function checkPlan(plan: Plan): void {
-  for (const { spec, frames } of plan.atlases) {
-    const where = texturePath(spec.name, 1, 'plist');
+  for (const { blueprint, frames } of plan.atlases) {
+    const where = texturePath(blueprint.name, 1, 'plist');
     const names = frames.map((f) => f.name);
     const dup = names.find((n, i) => names.indexOf(n) !== i);
     if (dup) throw new AssetError(where, `frame ${dup} is drawn twice`);
     const drawn = new Set(names);
-    const missing = spec.frames.filter((n) => !drawn.has(n));
-    const wanted = new Set(spec.frames);
+    const missing = blueprint.frames.filter((n) => !drawn.has(n));
+    const wanted = new Set(blueprint.frames);
     const extra = names.filter((n) => !wanted.has(n));
     if (missing.length) throw new AssetError(where, `frames not drawn: ${missing.slice(0, 5).join(', ')}${missing.length > 5 ? ` and ${missing.length - 5} more` : ''}`);
     if (extra.length) throw new AssetError(where, `frames the game never uses: ${extra.slice(0, 5).join(', ')}`);
   }
   const paths = [
-    ...plan.atlases.flatMap(({ spec }) => atlasFiles(spec)),
+    ...plan.atlases.flatMap(({ blueprint }) => atlasFiles(blueprint)),
     ...plan.pictures.map((p) => p.path),
     ...plan.files.map((f) => f.path),
   ];
@@ -145,7 +145,7 @@ export async function generate(sources: AssetSources, options: GenerateOptions):
   if (!options.only) checkPlan(plan);
   const { atlases, pictures, files } = plan;
 
-  const total = atlases.reduce((n, a) => n + a.frames.length + a.spec.count, 0) + pictures.length + files.length;
+  const total = atlases.reduce((n, a) => n + a.frames.length + a.blueprint.count, 0) + pictures.length + files.length;
   let done = 0;
   const step = (units: number, label: string): void => {
     done += units;
@@ -167,30 +167,30 @@ export async function generate(sources: AssetSources, options: GenerateOptions):
     written.push(path);
   };
 
-  const buildAtlas = async ({ spec, frames }: AtlasJob): Promise<void> => {
+  const buildAtlas = async ({ blueprint, frames }: AtlasJob): Promise<void> => {
     const chunks: Promise<TrimmedFrame[]>[] = [];
     for (let i = 0; i < frames.length; i += FRAMES_PER_TASK) {
       const slice = frames.slice(i, i + FRAMES_PER_TASK);
       chunks.push(options.pool.run({ kind: 'frames', frames: slice }).then((trimmed) => {
-        step(slice.length, `${spec.name} frames`);
+        step(slice.length, `${blueprint.name} frames`);
         return trimmed;
       }).catch((err) => {
-        throw new AssetError(`${texturePath(spec.name, 1, 'plist')} (frames ${slice[0]!.name} to ${slice[slice.length - 1]!.name})`, reason(err));
+        throw new AssetError(`${texturePath(blueprint.name, 1, 'plist')} (frames ${slice[0]!.name} to ${slice[slice.length - 1]!.name})`, reason(err));
       }));
     }
     const trimmed = (await Promise.all(chunks)).flat();
-    const pages = await options.pool.run({ kind: 'pack', name: spec.name, count: spec.count, frames: trimmed },
+    const pages = await options.pool.run({ kind: 'pack', name: blueprint.name, count: blueprint.count, frames: trimmed },
       [...new Set(trimmed.map((f) => f.rgba.buffer as ArrayBuffer))]).catch((err) => {
-      throw new AssetError(texturePath(spec.name, 1, 'pvr.ccz'), `packing ${spec.count} atlases failed: ${reason(err)}`);
+      throw new AssetError(texturePath(blueprint.name, 1, 'pvr.ccz'), `packing ${blueprint.count} atlases failed: ${reason(err)}`);
     });
     await Promise.all(pages.map(async (page, i) => {
-      const image = texturePath(spec.name, i + 1, 'pvr.ccz');
+      const image = texturePath(blueprint.name, i + 1, 'pvr.ccz');
       await guard(image, async () => {
         const bytes = await options.pool.run({ kind: 'pvr', width: page.width, height: page.height, rgba: page.rgba },
           [page.rgba.buffer as ArrayBuffer]);
         await write(image, bytes);
-        await write(texturePath(spec.name, i + 1, 'plist'), page.plist);
-        step(1, `${spec.name} atlas ${i + 1}`);
+        await write(texturePath(blueprint.name, i + 1, 'plist'), page.plist);
+        step(1, `${blueprint.name} atlas ${i + 1}`);
       });
     }));
   };
@@ -209,7 +209,7 @@ export async function generate(sources: AssetSources, options: GenerateOptions):
   await Promise.all([
     // Sounds and movies first: the movies are the longest single jobs.
     ...files.map((f) => guard(f.path, () => buildFile(f))),
-    ...atlases.map((a) => guard(texturePath(a.spec.name, 1, 'pvr.ccz'), () => buildAtlas(a))),
+    ...atlases.map((a) => guard(texturePath(a.blueprint.name, 1, 'pvr.ccz'), () => buildAtlas(a))),
     ...pictures.map((p) => guard(p.path, () => buildPicture(p))),
   ]);
   if (errors.length) throw new AggregateError(errors, errors.map((e) => e.message).join('\n'));

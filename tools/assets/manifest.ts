@@ -44,9 +44,9 @@ export function atlasSpecs(): AtlasSpec[] {
   ];
 }
 
-export function atlasFiles(spec: Pick<AtlasSpec, 'name' | 'count'>): string[] {
+export function atlasFiles(blueprint: Pick<AtlasSpec, 'name' | 'count'>): string[] {
   const files: string[] = [];
-  for (let n = 1; n <= spec.count; n++) files.push(texturePath(spec.name, n, 'pvr.ccz'), texturePath(spec.name, n, 'plist'));
+  for (let n = 1; n <= blueprint.count; n++) files.push(texturePath(blueprint.name, n, 'pvr.ccz'), texturePath(blueprint.name, n, 'plist'));
   return files;
 }
 

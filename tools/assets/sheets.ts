@@ -157,13 +157,13 @@ async function screenSheets(resRoot: string, frames: Frame[]): Promise<Record<st
 export async function writeSheets(resRoot: string, outDir: string): Promise<void> {
   await mkdir(outDir, { recursive: true });
   let homeFrames: Frame[] = [];
-  for (const spec of atlasSpecs()) {
+  for (const blueprint of atlasSpecs()) {
     // A partial tree (a filtered build) gets sheets of what it holds.
-    if (!existsSync(join(resRoot, '..', texturePath(spec.name, 1, 'pvr.ccz')))) continue;
-    const frames = await readAtlas(resRoot, spec.name, spec.count);
-    if (spec.name === 'home') homeFrames = frames;
+    if (!existsSync(join(resRoot, '..', texturePath(blueprint.name, 1, 'pvr.ccz')))) continue;
+    const frames = await readAtlas(resRoot, blueprint.name, blueprint.count);
+    if (blueprint.name === 'home') homeFrames = frames;
     const sheet = atlasSheet(frames);
-    await writeFile(join(outDir, `${spec.name}.png`), encodePng(sheet.width, sheet.height, sheet.rgba));
+    await writeFile(join(outDir, `${blueprint.name}.png`), encodePng(sheet.width, sheet.height, sheet.rgba));
   }
   for (const [name, svg] of Object.entries(await screenSheets(resRoot, homeFrames))) {
     const bitmap = rasterize(svg);

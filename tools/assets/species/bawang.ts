@@ -11,7 +11,7 @@ import { tankSvg } from './toys';
 
 const pal: Palette = { skin: '#72c94f', belly: '#eef7b8', accent: '#f6c445', spots: '#58ad3e' };
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'meat',
   ground: [0, 100],
@@ -93,12 +93,12 @@ export const bawang: SpeciesDef = {
   key: 'bawang',
   canvas: [290, 340],
   offset: [-8, 0],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   clips: { ...genericClips(plan), play: () => playWithTank() },
   head: { centre: [-62, -70], radius: 62 },
   toy: (w, h) => `<g transform="scale(${w / 100} ${h / 80})">${tankSvg()}</g>`,
   habitat: jungle,
   colour: pal.skin,
   sizeCue: 4,
-  diet: spec.diet,
+  diet: blueprint.diet,
 };

@@ -26,7 +26,7 @@ function feathers(): string {
   return fill(blob([[-16, 12], [-40, 30], [-46, 44], [-30, 38], [-14, 26]], 0.8), '#ffc2dc', outline('#ffc2dc'), 3);
 }
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'meat',
   ground: [0, 100],
@@ -115,12 +115,12 @@ function runWithToy(n: number): Clip {
 export const egg: SpeciesDef = {
   key: 'egg',
   canvas: [300, 320],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   clips: { ...genericClips(plan), move: (n) => walkClip({ ...plan, vigour: 1.4 }, n), play: () => tossAndHug(), play_2: runWithToy },
   head: { centre: [-56, -58], radius: 50 },
   toy: (w, h) => `<g transform="scale(${num(w / 100)} ${num(h / 90)})">${toyEggSvg()}</g>`,
   habitat: nestHabitat,
   colour: pal.skin,
   sizeCue: 1.6,
-  diet: spec.diet,
+  diet: blueprint.diet,
 };

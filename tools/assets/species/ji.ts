@@ -26,7 +26,7 @@ function sail(): string {
   return out;
 }
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'meat',
   ground: [0, 100],
@@ -153,7 +153,7 @@ function sceneryFrames(): SvgFrame[] {
 export const ji: SpeciesDef = {
   key: 'ji',
   canvas: [400, 360],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   frameScale: 0.88,
   clips: { ...genericClips(plan), move: (n) => walkClip(plan, n, 3), play: () => playBall() },
   head: { centre: [-80, -62], radius: 70 },
@@ -161,6 +161,6 @@ export const ji: SpeciesDef = {
   habitat: river,
   colour: pal.skin,
   sizeCue: 4.6,
-  diet: spec.diet,
+  diet: blueprint.diet,
   extraFrames: sceneryFrames,
 };

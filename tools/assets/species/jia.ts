@@ -40,7 +40,7 @@ function club(): string {
     fill(ellipsePath(176, 0, 5, 4) + ellipsePath(188, 12, 4, 3), lighter(pal.accent, 0.35), null);
 }
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'plants',
   ground: [0, 80],
@@ -141,12 +141,12 @@ export const jia: SpeciesDef = {
   key: 'jia',
   canvas: [380, 300],
   offset: [-22, 0],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   clips: { ...genericClips(plan), angry: () => clubRoar(), play: () => noseJuggle() },
   head: { centre: [-106, -14], radius: 46 },
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 38)} ${num(h / 2 - 38)})">${ballSvg(38, BALL)}</g>`,
   habitat: plains,
   colour: pal.skin,
   sizeCue: 3,
-  diet: spec.diet,
+  diet: blueprint.diet,
 };

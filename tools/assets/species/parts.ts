@@ -99,11 +99,11 @@ export interface LimbSpec {
 }
 
 /** A stubby leg from hip to foot, with toenails; `far` legs take the shade tone. */
-export function limb(spec: LimbSpec, color: string, nail = '#fff4dc'): string {
-  const [x, y] = spec.top;
-  const w = spec.width;
-  const L = spec.length;
-  const t = ((spec.tilt ?? 0) * Math.PI) / 180;
+export function limb(blueprint: LimbSpec, color: string, nail = '#fff4dc'): string {
+  const [x, y] = blueprint.top;
+  const w = blueprint.width;
+  const L = blueprint.length;
+  const t = ((blueprint.tilt ?? 0) * Math.PI) / 180;
   const fx = x - Math.sin(t) * L;
   const fy = y + Math.cos(t) * L;
   const wb = w * 0.78;
@@ -112,15 +112,15 @@ export function limb(spec: LimbSpec, color: string, nail = '#fff4dc'): string {
     [x + w, y - w * 0.4],
     [fx + wb, fy - wb * 0.6],
     [fx + wb * 0.9, fy],
-    [fx - spec.foot, fy],
-    [fx - spec.foot - wb * 0.25, fy - wb * 0.7],
+    [fx - blueprint.foot, fy],
+    [fx - blueprint.foot - wb * 0.25, fy - wb * 0.7],
     [fx - wb, fy - wb * 1.4],
   ];
   let out = fill(blob(pts, 0.8), color, outline(color));
   out += line(`M${num(fx - wb * 0.2)},${num(fy - wb * 1.6)}Q${num(fx + wb * 0.5)},${num(fy - wb * 0.9)} ${num(fx + wb * 0.3)},${num(fy - wb * 0.2)}`, darker(color, 0.18), 3);
-  const toes = spec.toes ?? 3;
+  const toes = blueprint.toes ?? 3;
   for (let i = 0; i < toes; i++) {
-    const tx = fx - spec.foot + 3 + i * ((spec.foot + wb * 0.7) / Math.max(1, toes));
+    const tx = fx - blueprint.foot + 3 + i * ((blueprint.foot + wb * 0.7) / Math.max(1, toes));
     out += fill(ellipsePath(tx, fy - 2.5, 4.2, 3.4), nail, mix(nail, '#8a6a40', 0.45), 1.8);
   }
   return out;

@@ -21,7 +21,7 @@ function flipper(root: Pt, length: number, width: number, color: string): string
   return fill(shape, color, outline(color)) + line(`M${x},${y + 6} Q${x + length * 0.3},${y + length * 0.5} ${x + length * 0.48},${y + length * 0.86}`, outline(color), 2.5);
 }
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'meat',
   ground: [0, 70],
@@ -179,12 +179,12 @@ export const snake: SpeciesDef = {
   key: 'snake',
   canvas: [440, 400],
   offset: [8, 0],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   clips: { ...genericClips(plan), normal: float, move: dash, back: comeBack, play: duckPlay },
   head: { centre: [-154, -40], radius: 48 },
   toy: (w, h) => `<g transform="scale(${num(w / 100)} ${num(h / 90)})">${duckSvg()}</g>`,
   habitat: sea,
   colour: pal.skin,
   sizeCue: 3.4,
-  diet: spec.diet,
+  diet: blueprint.diet,
 };

@@ -40,7 +40,7 @@ function spikes(): string {
   return cones.map(([a, b, tip]) => fill(blob([a, [(a[0] + tip[0]) / 2 - 2, (a[1] + tip[1]) / 2], tip, [(b[0] + tip[0]) / 2 + 2, (b[1] + tip[1]) / 2], b], 0.5), c, o, 3.5)).join('');
 }
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'plants',
   ground: [0, 90],
@@ -101,12 +101,12 @@ export const sword: SpeciesDef = {
   key: 'sword',
   canvas: [420, 320],
   offset: [-26, 8],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   clips: { ...genericClips(plan), move: (n) => walkClip(plan, n, 3), play: () => logPlay() },
   head: { centre: [-90, -4], radius: 50 },
   toy: (w, h) => `<g transform="scale(${num(w / 100)} ${num(h / 90)})">${logSvg()}</g>`,
   habitat: forest,
   colour: pal.skin,
   sizeCue: 4.2,
-  diet: spec.diet,
+  diet: blueprint.diet,
 };

@@ -60,7 +60,7 @@ function horns(): string {
     fill(blob([[-120, -26], [-134, -44], [-142, -50], [-138, -34], [-130, -22]], 0.8), HORN, o, 3.5);
 }
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'plants',
   ground: [0, 85],
@@ -162,12 +162,12 @@ export const triangle: SpeciesDef = {
   key: 'triangle',
   canvas: [360, 300],
   offset: [0, 12],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   clips: { ...genericClips(plan), angry: () => charge(), play: () => ballJuggle() },
   head: { centre: [-84, -24], radius: 60 },
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 38)} ${num(h / 2 - 38)})">${ballSvg(38, BALL)}</g>`,
   habitat: meadow,
   colour: pal.skin,
   sizeCue: 3.6,
-  diet: spec.diet,
+  diet: blueprint.diet,
 };

@@ -24,7 +24,7 @@ const path = (cmd: string, ...pts: Pt[]): string => cmd.replace(/P/g, () => { co
 const BALL_R = 22;
 const HEAD_TOP: Pt = [grow([-102, -152])[0], grow([-102, -152])[1] - BALL_R + 2]; // where the ball rests on the head
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'plants',
   ground: [0, 150],
@@ -174,12 +174,12 @@ function noseBop(): Clip {
 export const wan: SpeciesDef = {
   key: 'wan',
   canvas: [400, 460],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   clips: { ...genericClips(plan), move: (n) => walkClip(plan, n, 2), angry: () => stompRoar(), eat: () => reachEat(), play: () => noseBop() },
   head: { centre: grow([-100, -128]), radius: 54 },
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 38)} ${num(h / 2 - 38)})">${ballSvg(38, BALL)}</g>`,
   habitat: tallTrees,
   colour: pal.skin,
   sizeCue: 5,
-  diet: spec.diet,
+  diet: blueprint.diet,
 };

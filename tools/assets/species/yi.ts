@@ -27,7 +27,7 @@ function wing(shoulder: Pt, dir: 1 | -1, far: boolean): string {
   return out;
 }
 
-const spec: DinoSpec = {
+const blueprint: DinoSpec = {
   pal,
   diet: 'meat',
   ground: [0, 60],
@@ -163,13 +163,13 @@ export const yi: SpeciesDef = {
   key: 'yi',
   canvas: [400, 300],
   offset: [0, 24],
-  rig: buildDino(spec),
+  rig: buildDino(blueprint),
   clips: { normal: (n) => hover(n), no: shakeNo, move: swoop, angry: screech, eat: gulp, play: joy },
   head: { centre: [-40, -62], radius: 52 },
   toy: (w, h) => `<g transform="scale(${num(w / 100)} ${num(h / 90)})">${kiteSvg()}</g>`,
   habitat: cliffs,
   colour: pal.skin,
   sizeCue: 2.4,
-  diet: spec.diet,
+  diet: blueprint.diet,
 };
 
