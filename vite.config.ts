@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { offlinePlugin } from './tools/offline/offlinePlugin';
 import { resTreePlugin } from './tools/web/resTreePlugin';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -10,7 +11,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   // Browser tests build without a copy of res/ and serve it from the project instead.
-  plugins: [resTreePlugin(root, { copyTree: process.env.DINO_BUILD_WITHOUT_RES !== '1' })],
+  // The service worker keeps a copy of the built game and its res/ tree for offline play.
+  plugins: [resTreePlugin(root, { copyTree: process.env.DINO_BUILD_WITHOUT_RES !== '1' }), offlinePlugin()],
   worker: { format: 'es' },
   build: {
     outDir: resolve(root, 'dist'),

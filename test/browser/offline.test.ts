@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { staticFiles } from '../../server/staticFiles';
-import { buildOnce, projectRoot } from './support/build';
+import { buildGameOnce, projectRoot } from './support/build';
 import { launchChromium, skipBrowserTests } from './support/chromium';
 import { startGameServer, type RunningServer } from './support/server';
 
@@ -43,7 +43,7 @@ async function playTrex(page: Page): Promise<void> {
 describe.skipIf(skipBrowserTests)('offline', () => {
   beforeAll(async () => {
     browser = await launchChromium();
-    dist = await buildOnce('tools/offline/vite.config.ts');
+    dist = await buildGameOnce();
   }, 300_000);
   afterAll(async () => {
     await browser?.close();

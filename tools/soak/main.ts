@@ -1,7 +1,7 @@
 // npm run soak -- [--hours H] [--minutes M] [--seed N] [--browser]
 // Plays the whole game headless under a seeded child's input for H simulated hours
 // (default 24) with a progress bar on stderr. Exit status 0 when every check held; 1 with
-// the seed, the moment and the last inputs when one failed (the same seed replays it).
+// its seed, the moment and the last inputs when one failed (the same seed replays it).
 // --browser plays the built game in Chromium in real time instead (default 10 minutes),
 // checking for console errors and flat memory.
 

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-const INPUTS = ['src', 'engine', 'app', 'tools/web', 'test/browser/fixtures', 'res', 'vite.config.ts', 'package-lock.json'];
+const INPUTS = ['src', 'engine', 'app', 'tools/web', 'tools/offline', 'test/browser/fixtures', 'res', 'vite.config.ts', 'package-lock.json'];
 const BUILD_TIMEOUT_MS = 240_000;
 
 const builds = new Map<string, Promise<string>>();

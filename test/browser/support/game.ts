@@ -109,7 +109,8 @@ export async function openGame(opts: OpenGameOptions = {}): Promise<GameSession>
   if (!shared) throw new Error('openGame() outside describeBrowser');
   const s = shared;
   const viewport = opts.viewport ?? { width: 1136, height: 640 };
-  const context = await s.browser.newContext({ viewport, deviceScaleFactor: opts.deviceScaleFactor ?? 1 });
+  // The offline copy would store the whole asset tree in every test's context.
+  const context = await s.browser.newContext({ viewport, deviceScaleFactor: opts.deviceScaleFactor ?? 1, serviceWorkers: 'block' });
   s.contexts.add(context);
   const page = await context.newPage();
   const errors: string[] = [];
