@@ -1,32 +1,56 @@
-// The T-rex in headless Chromium: drag the meat onto it and watch it eat.
+// The T-rex in headless Chromium: it idles and walks off and back; dragged meat is eaten.
 
 import { expect, it } from 'vitest';
-import { describeBrowser, openGame } from './support';
+import { describeBrowser, openGame, type GameSession } from './support';
+
+/** Opens the T-rex from the home screen and waits for the end of its entrance. */
+async function openTrex(game: GameSession): Promise<void> {
+  await game.waitForScene('HomeScene', 60_000);
+  await game.page.waitForTimeout(2_000);
+  const playButton = await game.waitForNode('sprite_play');
+  await game.tapDesign((playButton.box[0] + playButton.box[2]) / 2, (playButton.box[1] + playButton.box[3]) / 2);
+  await game.waitForScene('BaWangScene', 30_000);
+  await game.page.waitForFunction(() => {
+    const g = window.dinoGame!;
+    const tank = g.findNode('array_tools.2');
+    return tank !== null && tank.box[2] - tank.box[0] > 10 && g.findNode('sprite_dragon')?.opacity === 255;
+  }, undefined, { timeout: 30_000, polling: 20 });
+}
 
 describeBrowser('T-rex play scene in the browser', () => {
+  it('idles, then walks off to the left and back in from the right 11 s after the entrance', async () => {
+    const game = await openGame({ os: 'web' });
+    await openTrex(game);
+    const walk = await game.page.evaluate(
+      () =>
+        new Promise<{ leftAt: number; backAt: number; sawRight: boolean }>((resolve) => {
+          const start = performance.now();
+          let leftAt = -1;
+          let sawRight = false;
+          const poll = (): void => {
+            const box = window.dinoGame!.findNode('sprite_dragon')?.box;
+            const now = (performance.now() - start) / 1000;
+            if (box && leftAt < 0 && box[2] < 0) leftAt = now;
+            if (box && leftAt >= 0 && box[0] > 1136) sawRight = true;
+            if (box && sawRight && box[0] < 568 && box[2] > 568) return resolve({ leftAt, backAt: now, sawRight });
+            if (now > 20) return resolve({ leftAt, backAt: -1, sawRight });
+            requestAnimationFrame(poll);
+          };
+          poll();
+        }),
+    );
+    // The walk starts 11 s after the idle loop begins and is off screen about 0.5 s later.
+    expect(walk.leftAt).toBeGreaterThan(10.5);
+    expect(walk.leftAt).toBeLessThan(13);
+    expect(walk.sawRight).toBe(true);
+    expect(walk.backAt - walk.leftAt).toBeLessThan(3.5);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  }, 90_000);
+
   it('eats the meat dragged onto it', async () => {
     const game = await openGame({ os: 'web' });
-    // Start-up opens the T-rex, or the home screen whose play button opens it.
-    await game.page.waitForFunction(
-      () => ['BaWangScene', 'HomeScene'].includes(window.dinoGame!.sceneStack().at(-1) ?? ''),
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
-    if ((await game.sceneStack()).at(-1) === 'HomeScene') {
-      await game.page.waitForTimeout(2_000);
-      const playButton = await game.waitForNode('sprite_play');
-      await game.tapDesign((playButton.box[0] + playButton.box[2]) / 2, (playButton.box[1] + playButton.box[3]) / 2);
-    }
-    await game.waitForScene('BaWangScene', 30_000);
-    // The entrance is over when the tray is up and the tank has popped in.
-    await game.page.waitForFunction(() => {
-      const g = window.dinoGame!;
-      const tray = g.findNode('tool_back');
-      const tank = g.findNode('array_tools.2');
-      const dragon = g.findNode('sprite_dragon');
-      return tray !== null && tray.box[1] >= -0.5 && tank !== null && tank.box[2] - tank.box[0] > 10
-        && dragon !== null && dragon.opacity === 255;
-    }, undefined, { timeout: 30_000, polling: 50 });
+    await openTrex(game);
     await game.page.waitForTimeout(300);
 
     const meat = await game.findNode('array_tools.0');
