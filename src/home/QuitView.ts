@@ -15,14 +15,10 @@ import {
   sequence,
   Sprite,
 } from '../../engine/index';
+import { noAdRes } from '../ad_view/AdUtil';
 import { releaseObj } from '../tools';
 
 export type QuitAction = 'quit' | 'continue';
-
-/** Plain dialog picture path. */
-function noAdRes(name: string): string {
-  return 'res/adView/no_ad/' + name + '.png';
-}
 
 const DIM_OPACITY = 150;
 const BUTTON_OFFSET = { x: 35, y: -20 };
