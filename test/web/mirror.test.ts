@@ -121,6 +121,24 @@ describe('scene mirror', () => {
     expect(mirror.root.children).toHaveLength(0);
   });
 
+  it('never binds an image that was destroyed under a shown frame: it looks the picture up again', () => {
+    loadAtlas('a');
+    const scene = new engine.Scene();
+    const s = engine.Sprite.fromFrame('a1.png');
+    scene.addChild(s);
+    const mirror = new SceneMirror();
+    mirror.sync(scene, ctx());
+    const view = mirror.root.children[0] as InstanceType<typeof pixi.Sprite>;
+    const atlas = engine.textureCache.getTextureForKey('res/a.pvr.ccz')!.handle as InstanceType<typeof pixi.Texture>;
+
+    engine.textureCache.removeAllTextures();
+    atlas.destroy(true);
+    mirror.sync(scene, ctx());
+    expect(view.texture.source.destroyed).toBe(false);
+    expect(mirror.root.children).toHaveLength(0);
+    expect(pictureLoads).toEqual(['res/a.pvr.ccz']);
+  });
+
   it('places a sprite by its anchor with y turned down', () => {
     loadAtlas('a');
     const scene = new engine.Scene();

@@ -64,6 +64,12 @@ class SpriteDrawable implements Drawable {
     const s = this.node;
     const size = s.getContentSize();
     if (size.width <= 0 || size.height <= 0) return false;
+    // An image let go under this sprite is never bound again: look the picture up afresh.
+    if (this.view.texture.source.destroyed) {
+      this.setTexture(Texture.EMPTY, false);
+      this.shownFrame = null;
+      this.shownSource = null;
+    }
     const frame = s.getSpriteFrame();
     const engineTex = s.getTexture();
     if (frame) {
