@@ -3,6 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createAppServer } from '../../server/app';
+import { createPromoService } from '../../server/promo/service';
 import { findChromium } from '../../test/browser/support/chromium';
 import type { BenchApi } from './page/main';
 import { PROJECT_ROOT } from './build';
@@ -14,8 +15,10 @@ export interface Served {
   close(): Promise<void>;
 }
 
+/** The game asks its own origin for the promotion list: it gets an empty answer, not a 404. */
 export async function serve(distDir: string): Promise<Served> {
-  const server = createAppServer({ projectRoot: PROJECT_ROOT, distDir });
+  const promo = createPromoService({ body: 'empty' });
+  const server = createAppServer({ projectRoot: PROJECT_ROOT, distDir, extraRoutes: [promo.route] });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);
