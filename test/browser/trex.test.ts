@@ -33,17 +33,19 @@ describeBrowser('T-rex play scene in the browser', () => {
             if (box && leftAt < 0 && box[2] < 0) leftAt = now;
             if (box && leftAt >= 0 && box[0] > 1136) sawRight = true;
             if (box && sawRight && box[0] < 568 && box[2] > 568) return resolve({ leftAt, backAt: now, sawRight });
-            if (now > 20) return resolve({ leftAt, backAt: -1, sawRight });
+            if (now > 30) return resolve({ leftAt, backAt: -1, sawRight });
             requestAnimationFrame(poll);
           };
           poll();
         }),
     );
-    // The walk starts 11 s after the idle loop begins and is off screen about 0.5 s later.
-    expect(walk.leftAt).toBeGreaterThan(10.5);
-    expect(walk.leftAt).toBeLessThan(13);
+    // The walk starts 11 s after the idle loop begins and is off screen 1.3 s later (game
+    // time; the exact times are the scenario tests'). A loaded machine only slows the game
+    // against the wall clock (frames are capped at 0.1 s), so only the bounds above can grow.
+    expect(walk.leftAt).toBeGreaterThan(12);
+    expect(walk.leftAt).toBeLessThan(18);
     expect(walk.sawRight).toBe(true);
-    expect(walk.backAt - walk.leftAt).toBeLessThan(3.5);
+    expect(walk.backAt - walk.leftAt).toBeLessThan(6);
     expect(game.errors).toEqual([]);
     await game.close();
   }, 90_000);
