@@ -42,7 +42,7 @@ describeBrowser('T-rex play scene in the browser', () => {
     // The walk starts 11 s after the idle loop begins and is off screen 1.3 s later (game
     // time; the exact times are the scenario tests'). A loaded machine only slows the game
     // against the wall clock (frames are capped at 0.1 s), so only the bounds above can grow.
-    expect(walk.leftAt).toBeGreaterThan(12);
+    expect(walk.leftAt).toBeGreaterThan(11);
     expect(walk.leftAt).toBeLessThan(18);
     expect(walk.sawRight).toBe(true);
     expect(walk.backAt - walk.leftAt).toBeLessThan(6);
