@@ -1,6 +1,6 @@
 // The soak: the whole game on the headless platform under a seeded stream of a child's
 // gestures for a given number of simulated seconds, checked after every input. The game
-// is started again whenever it ends. A failure names the seed and the simulated moment,
+// is started again whenever it ends. A failure names its seed and the simulated moment,
 // and the same seed replays it exactly.
 
 import { director } from '../../engine/director';
