@@ -98,6 +98,11 @@ export class WebRenderer {
     return () => this.relayoutListeners.delete(cb);
   }
 
+  /** True when the last `render` kept the previous frame on screen (a picture was late). */
+  isHoldingFrame(): boolean {
+    return this.held;
+  }
+
   render(): void {
     this.relayoutIfNeeded();
     const vp = this.viewport;

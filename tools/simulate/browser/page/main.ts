@@ -43,6 +43,9 @@ function litPixels(canvas: HTMLCanvasElement): number {
 }
 
 /** Lets the browser finish picture loads between frames, without the 4 ms timer clamp. */
+/** At most this many animation frames for the last pictures to arrive. */
+const SETTLE_FRAMES = 180;
+
 function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -81,7 +84,13 @@ window.runScenarioInPage = async (scenario, assets) => {
     },
   });
   for (const _frame of run.frames()) await yieldToBrowser();
+  // The run outpaces real time: give the last pictures a moment to arrive (the renderer
+  // holds back frames that wait for one) before the last frame is looked at.
   renderer.render();
+  for (let i = 0; i < SETTLE_FRAMES && renderer.isHoldingFrame(); i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    renderer.render();
+  }
   stats.litPixels = litPixels(renderer.canvas);
   return run.log.events;
 };
