@@ -8,15 +8,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { encodePvrCcz } from '../../engine/formats/pvrccz';
-import { staticFiles } from '../../server/staticFiles';
-import { RES_INDEX_FILE } from '../../engine/web/resIndexFormat';
-import { buildResIndex } from '../../tools/web/resIndex';
 import type { Route } from '../../server/route';
 import { buildOnce } from './support/build';
 import { launchChromium, skipBrowserTests } from './support/chromium';
 import { encodePng } from './support/png';
 import { colourDistance, pixelsAt, type Rgb } from './support/pixels';
-import { startGameServer, type RunningServer } from './support/server';
+import { fixtureTreeRoutes, startGameServer, type RunningServer } from './support/server';
 
 type Rgba = [number, number, number, number];
 
@@ -72,13 +69,7 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
     root = mkdtempSync(join(tmpdir(), 'dino-pictures-'));
     writeFixtureTree(root);
     const dist = await buildOnce('test/browser/fixtures/pictures/vite.config.ts');
-    const index: Route = (_req, res, url) => {
-      if (url.pathname !== `/${RES_INDEX_FILE}`) return false;
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(buildResIndex(root)));
-      return true;
-    };
-    const files = staticFiles(join(root, 'res'), { prefix: '/res/' });
+    const { index, files } = fixtureTreeRoutes(root);
     const slow: Route = async (req, res, url) => {
       const wait = SLOW[url.pathname];
       if (wait === undefined) return false;

@@ -10,15 +10,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { describe } from 'vitest';
 import { encodePvrCcz } from '../../engine/formats/pvrccz';
-import { staticFiles } from '../../server/staticFiles';
-import { RES_INDEX_FILE } from '../../engine/web/resIndexFormat';
-import { buildResIndex } from '../../tools/web/resIndex';
-import type { Route } from '../../server/route';
 import { buildOnce } from './support/build';
 import { launchChromium, skipBrowserTests } from './support/chromium';
 import { encodePng } from './support/png';
 import { colourDistance, pixelsAt, type Rgb } from './support/pixels';
-import { startGameServer, type RunningServer } from './support/server';
+import { fixtureTreeRoutes, startGameServer, type RunningServer } from './support/server';
 
 const ffmpegPath = (createRequire(import.meta.url)('@ffmpeg-installer/ffmpeg') as { path: string }).path;
 
@@ -115,13 +111,8 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     root = mkdtempSync(join(tmpdir(), 'dino-render-'));
     writeFixtureTree(root);
     const dist = await buildOnce('test/browser/fixtures/render/vite.config.ts');
-    const index: Route = (_req, res, url) => {
-      if (url.pathname !== `/${RES_INDEX_FILE}`) return false;
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(buildResIndex(root)));
-      return true;
-    };
-    server = await startGameServer(dist, [index, staticFiles(join(root, 'res'), { prefix: '/res/' })]);
+    const { index, files } = fixtureTreeRoutes(root);
+    server = await startGameServer(dist, [index, files]);
     browser = await launchChromium();
   }, 300_000);
 

@@ -1,7 +1,11 @@
 // The game's server on a free loopback port, serving a test build.
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { RES_INDEX_FILE } from '../../../engine/web/resIndexFormat';
 import { createAppServer } from '../../../server/app';
+import { staticFiles } from '../../../server/staticFiles';
+import { buildResIndex } from '../../../tools/web/resIndex';
 import { createPromoService } from '../../../server/promo/service';
 import type { Route } from '../../../server/route';
 import { projectRoot } from './build';
@@ -31,4 +35,15 @@ export async function startGameServer(distDir: string, extraRoutes: Route[] = []
         server.close(() => resolve());
       }),
   };
+}
+
+/** Serves a fixture asset tree in place of the game's: its index and its res/ files. */
+export function fixtureTreeRoutes(root: string): { index: Route; files: Route } {
+  const index: Route = (_req, res, url) => {
+    if (url.pathname !== `/${RES_INDEX_FILE}`) return false;
+    res.setHeader('Content-Type', 'application/json');
+    res.end(JSON.stringify(buildResIndex(root)));
+    return true;
+  };
+  return { index, files: staticFiles(join(root, 'res'), { prefix: '/res/' }) };
 }
