@@ -57,7 +57,10 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   Object.assign(platform, opts.overrides);
   initEngine(platform);
 
-  const pictures = new PictureStore((path, cb) => loader.load(path, cb));
+  const pictures = new PictureStore(
+    (path, cb) => loader.load(path, cb),
+    (tex) => handedOut.has(tex),
+  );
   renderer = await WebRenderer.create({ container: opts.container, pictures, handedOut });
   opts.container.appendChild(videoLayer);
   const r = renderer;

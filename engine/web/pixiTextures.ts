@@ -17,18 +17,19 @@ export function pixiTextureMakers(decodeAtlas: TextureMakers['decodeAtlas']): Te
         alphaMode: 'premultiply-alpha-on-upload',
         label,
       });
-      return info(new Texture({ source, label }));
+      return pixiTextureInfo(new Texture({ source, label }));
     },
     async fromPicture(url: string, label: string): Promise<TextureInfo> {
       const source = url.startsWith('file:')
         ? new ImageSource({ resource: await imageElement(url), alphaMode: 'premultiply-alpha-on-upload', label })
         : bitmapSource(await bitmap(url), label);
-      return info(new Texture({ source, label }));
+      return pixiTextureInfo(new Texture({ source, label }));
     },
   };
 }
 
-function info(texture: Texture): TextureInfo {
+/** What the engine is told of a Pixi texture. */
+export function pixiTextureInfo(texture: Texture): TextureInfo {
   const { pixelWidth: width, pixelHeight: height } = texture.source;
   return { width, height, bytes: width * height * 4, handle: texture };
 }

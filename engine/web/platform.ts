@@ -48,11 +48,11 @@ export function createWebPlatform(opts: {
     return res.text();
   };
   const files = new IndexedFiles(opts.index, fetchText);
-  const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), opts.baseUrl);
+  const handedOut = new HandedOutTextures();
+  const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), opts.baseUrl, (path) => handedOut.alive(path));
   const win = window as unknown as HostWindow;
   const os = opts.os ?? detectOs(win, location.search);
   const exists = (path: string) => files.exists(path);
-  const handedOut = new HandedOutTextures();
   const platform: Platform = {
     os,
     files,

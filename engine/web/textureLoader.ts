@@ -1,7 +1,9 @@
 // `platform.loadTexture`: asset pictures, atlas images and web pictures. An atlas image
 // "S-n.pvr.ccz" is decoded in a worker; its completion waits until the frame lists
 // S-1 .. S-k (k the highest number asked for stem S so far) are in the text cache, since
-// the engine reads them synchronously as soon as the image is there.
+// the engine reads them synchronously as soon as the image is there. An atlas image whose
+// texture is still alive (a covered scene still shows it after the cache was emptied) is
+// handed back as it is rather than decoded and uploaded a second time.
 import type { DecodedImage } from '../formats/pvrccz';
 import type { TextureInfo } from '../platform';
 import type { IndexedFiles } from './files';
@@ -17,6 +19,9 @@ export interface TextureMakers {
 
 const ATLAS_IMAGE = /^(.*)-(\d+)\.pvr\.ccz$/;
 
+/** The still-alive texture made earlier for an atlas image, if any. */
+export type KeptTexture = (path: string) => TextureInfo | null;
+
 export class TextureLoader {
   private readonly highestAtlas = new Map<string, number>();
 
@@ -24,6 +29,7 @@ export class TextureLoader {
     private readonly files: IndexedFiles,
     private readonly makers: TextureMakers,
     private readonly baseUrl: string,
+    private readonly kept: KeptTexture = () => null,
   ) {}
 
   load(pathOrUrl: string, cb: (tex: TextureInfo | null) => void): void {
@@ -39,13 +45,15 @@ export class TextureLoader {
     if (local) return this.makers.fromPicture(local, pathOrUrl);
     if (!this.files.exists(pathOrUrl)) return null;
     const url = new URL(pathOrUrl, this.baseUrl).href;
+    if (!pathOrUrl.endsWith('.pvr.ccz')) return this.makers.fromPicture(url, pathOrUrl);
     const atlas = ATLAS_IMAGE.exec(pathOrUrl);
-    if (!atlas) {
-      return pathOrUrl.endsWith('.pvr.ccz')
-        ? this.makers.fromPixels(await this.makers.decodeAtlas(url), pathOrUrl)
-        : this.makers.fromPicture(url, pathOrUrl);
+    const frameLists = atlas ? this.frameListsFor(atlas[1]!, Number(atlas[2])) : Promise.resolve();
+    if (this.kept(pathOrUrl)) {
+      await frameLists;
+      // Still alive once the lists are in? Otherwise it is made afresh below.
+      const kept = this.kept(pathOrUrl);
+      if (kept) return kept;
     }
-    const frameLists = this.frameListsFor(atlas[1]!, Number(atlas[2]));
     const [img] = await Promise.all([this.makers.decodeAtlas(url), frameLists]);
     return this.makers.fromPixels(img, pathOrUrl);
   }

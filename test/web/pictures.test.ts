@@ -8,7 +8,7 @@ import { frameList } from '../engine/fixtures';
 (globalThis as Record<string, unknown>).navigator ??= { userAgent: 'node' };
 const pixi = await import('pixi.js');
 const engine = await import('../../engine/index');
-const { PictureStore } = await import('../../engine/web/render/pictures');
+const { IDLE_FRAMES_BEFORE_RELEASE, PictureStore } = await import('../../engine/web/render/pictures');
 const { FrameHold } = await import('../../engine/web/render/frameHold');
 const { forEachScenePicture } = await import('../../engine/web/render/scenePictures');
 
@@ -18,15 +18,18 @@ function pictureInfo(): TextureInfo {
 }
 
 /** A store whose loads finish only when the test says so. */
-function slowStore() {
+function slowStore(shared: ReadonlySet<unknown> = new Set()) {
   const pending = new Map<string, (tex: TextureInfo | null) => void>();
   const loads: string[] = [];
-  const store = new PictureStore((path, cb) => {
-    loads.push(path);
-    pending.set(path, cb);
-  });
-  const finish = (path: string, ok = true) => {
-    pending.get(path)!(ok ? pictureInfo() : null);
+  const store = new PictureStore(
+    (path, cb) => {
+      loads.push(path);
+      pending.set(path, cb);
+    },
+    (tex) => shared.has(tex),
+  );
+  const finish = (path: string, ok: boolean | TextureInfo = true) => {
+    pending.get(path)!(ok === true ? pictureInfo() : ok || null);
     pending.delete(path);
   };
   return { store, loads, finish };
@@ -63,21 +66,39 @@ describe('picture store', () => {
     expect(store.isWaiting()).toBe(false);
   });
 
-  it('lets a picture go after 600 frames unused unless it is kept, and loads it again on sight', () => {
+  it('lets a picture go once unused for a while unless it is kept, and loads it again on sight', () => {
     const { store, loads, finish } = slowStore();
     store.get('res/used.png');
     store.get('res/kept.png');
     finish('res/used.png');
     finish('res/kept.png');
+    const used = store.get('res/used.png')!;
     const kept = store.get('res/kept.png')!;
-    for (let i = 0; i < 600; i++) {
+    for (let i = 0; i < IDLE_FRAMES_BEFORE_RELEASE; i++) {
       store.keep('res/kept.png');
       store.endFrame();
     }
     expect(store.get('res/kept.png')).toBe(kept);
     expect(kept.destroyed).toBe(false);
+    expect(used.destroyed).toBe(true);
     expect(store.get('res/used.png')).toBeNull();
     expect(loads).toEqual(['res/used.png', 'res/kept.png', 'res/used.png']);
+  });
+
+  it('lets go of a texture lent by the engine without destroying it, and reloads one its owner destroyed', () => {
+    const lent = pictureInfo();
+    const { store, loads, finish } = slowStore(new Set([lent.handle]));
+    store.get('res/t/home-1.pvr.ccz', false);
+    finish('res/t/home-1.pvr.ccz', lent);
+    expect(store.get('res/t/home-1.pvr.ccz', false)).toBe(lent.handle);
+    for (let i = 0; i < IDLE_FRAMES_BEFORE_RELEASE; i++) store.endFrame();
+    expect((lent.handle as { destroyed: boolean }).destroyed).toBe(false);
+    // Lent again, then destroyed by its owner while the store still has it.
+    store.get('res/t/home-1.pvr.ccz', false);
+    finish('res/t/home-1.pvr.ccz', lent);
+    (lent.handle as { destroy(all: boolean): void }).destroy(true);
+    expect(store.get('res/t/home-1.pvr.ccz', false)).toBeNull();
+    expect(loads).toEqual(['res/t/home-1.pvr.ccz', 'res/t/home-1.pvr.ccz', 'res/t/home-1.pvr.ccz']);
   });
 });
 

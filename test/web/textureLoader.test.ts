@@ -16,7 +16,7 @@ class Deferred<T> {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(files: string[]) {
+function setup(files: string[], kept: Map<string, TextureInfo> = new Map()) {
   const index: ResIndex = { files, images: {}, texts: { 'res/p/fire.plist': '<plist/>' } };
   const textFetches = new Map<string, Deferred<string>>();
   const decodes = new Map<string, Deferred<{ width: number; height: number; pixels: Uint8Array }>>();
@@ -39,7 +39,7 @@ function setup(files: string[]) {
       return { width: 1, height: 1, bytes: 4, handle: label };
     },
   };
-  const loader = new TextureLoader(fs, makers, 'http://game.test/app/');
+  const loader = new TextureLoader(fs, makers, 'http://game.test/app/', (path) => kept.get(path) ?? null);
   const done: [string, TextureInfo | null][] = [];
   const load = (p: string) => loader.load(p, (t) => done.push([p, t]));
   return { fs, loader, load, done, textFetches, decodes, pictures };
@@ -100,6 +100,36 @@ describe('atlas image loading', () => {
     await flush();
     console.warn = warn;
     expect(t.done).toEqual([['res/t/bawang-1.pvr.ccz', null]]);
+  });
+});
+
+describe('atlas images still alive', () => {
+  const alive: TextureInfo = { width: 4, height: 4, bytes: 64, handle: 'the texture a covered scene shows' };
+
+  it('are handed back without a second decode, once the frame lists are in', async () => {
+    const kept = new Map([['res/t/bawang-2.pvr.ccz', alive]]);
+    const t = setup(atlasFiles, kept);
+    t.load('res/t/bawang-2.pvr.ccz');
+    await flush();
+    expect(t.done).toEqual([]);
+    t.textFetches.get('res/t/bawang-1.plist')!.resolve('<one/>');
+    t.textFetches.get('res/t/bawang-2.plist')!.resolve('<two/>');
+    await flush();
+    expect(t.done).toEqual([['res/t/bawang-2.pvr.ccz', alive]]);
+    expect(t.decodes.size).toBe(0);
+  });
+
+  it('are decoded afresh when the kept one is let go while the lists load', async () => {
+    const kept = new Map([['res/t/bawang-1.pvr.ccz', alive]]);
+    const t = setup(atlasFiles, kept);
+    t.load('res/t/bawang-1.pvr.ccz');
+    await flush();
+    kept.clear();
+    t.textFetches.get('res/t/bawang-1.plist')!.resolve('<one/>');
+    await flush();
+    t.decodes.get('http://game.test/app/res/t/bawang-1.pvr.ccz')!.resolve({ width: 2, height: 2, pixels: new Uint8Array(16) });
+    await flush();
+    expect(t.done.map(([p, tex]) => [p, tex?.handle])).toEqual([['res/t/bawang-1.pvr.ccz', 'res/t/bawang-1.pvr.ccz']]);
   });
 });
 

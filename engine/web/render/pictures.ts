@@ -1,13 +1,14 @@
 // Pictures the renderer needs that the engine's texture cache does not hold: sprites
 // made straight from a file (the engine sizes them from the asset index and leaves the
-// loading to the platform). Each is loaded once on first sight; one unused for a while
-// is let go. The store also tells whether a picture drawn this frame is still on its way,
+// loading to the platform). Each is loaded once on first sight; one that no scene on the
+// stack has shown or kept for two seconds is let go (a button's other picture, a species
+// left behind), so that flipping through the dinosaurs does not pile up backgrounds. The store also tells whether a picture drawn this frame is still on its way,
 // so that a screen is not shown before its pictures are in.
 import type { Texture } from 'pixi.js';
 import type { TextureInfo } from '../../platform';
 import { pixiTextureOf } from '../pixiTextures';
 
-const IDLE_FRAMES_BEFORE_RELEASE = 600;
+export const IDLE_FRAMES_BEFORE_RELEASE = 120;
 
 interface Entry {
   texture: Texture | null;
@@ -21,7 +22,15 @@ export class PictureStore {
   private frame = 0;
   private waitedFor = 0;
 
-  constructor(private readonly load: (path: string, cb: (tex: TextureInfo | null) => void) => void) {}
+  /**
+   * `shared` tells a texture lent by the engine's own loads (an atlas image still alive):
+   * the store lets go of it without destroying it, since the engine's scenes may still
+   * draw it.
+   */
+  constructor(
+    private readonly load: (path: string, cb: (tex: TextureInfo | null) => void) => void,
+    private readonly shared: (tex: Texture) => boolean = () => false,
+  ) {}
 
   /**
    * The picture, or null while it loads (or when it cannot be had). A picture asked for
@@ -57,13 +66,22 @@ export class PictureStore {
       if (this.frame - e.lastUsed < IDLE_FRAMES_BEFORE_RELEASE) continue;
       // A load still under way keeps its entry so that its result is not lost.
       if (e.loading) continue;
-      e.texture?.destroy(true);
+      this.letGo(e.texture);
       this.entries.delete(path);
     }
   }
 
+  private letGo(tex: Texture | null): void {
+    if (tex && !tex.destroyed && !this.shared(tex)) tex.destroy(true);
+  }
+
   private entry(path: string): Entry {
     let e = this.entries.get(path);
+    // A lent texture its owner destroyed is loaded afresh.
+    if (e?.texture?.destroyed) {
+      this.entries.delete(path);
+      e = undefined;
+    }
     if (!e) {
       const entry: Entry = { texture: null, loading: true, lastUsed: this.frame };
       e = entry;
@@ -74,7 +92,7 @@ export class PictureStore {
           entry.texture = tex;
           entry.loading = false;
         } else {
-          tex?.destroy(true);
+          this.letGo(tex);
         }
         for (const cb of this.arrivalListeners) cb();
       });

@@ -1,13 +1,16 @@
 // Pixi textures handed to the engine (atlas images, web pictures) hold their pixels in
 // memory and on the GPU until destroyed. Once the engine's cache has let one go, no
 // sprite of a scene on the stack uses it and no display object shows it, it is
-// destroyed, so that touring the dinosaurs does not pile up a copy of every atlas.
+// destroyed, so that touring the dinosaurs does not pile up a copy of every atlas. One
+// still alive is lent again to a new load of its picture (an encyclopedia page reloading
+// the atlas its covered play scene still shows), so it is never held twice.
 import type { Texture, TextureSource } from 'pixi.js';
+import type { TextureInfo } from '../../platform';
 import { textureCache } from '../../cache';
 import { director } from '../../director';
 import type { Node } from '../../node';
 import { Sprite } from '../../sprite';
-import { pixiTextureOf } from '../pixiTextures';
+import { pixiTextureInfo, pixiTextureOf } from '../pixiTextures';
 
 interface Held {
   textures: Set<Texture>;
@@ -44,11 +47,27 @@ export class HandedOutTextures {
     if (tex) this.live.add(tex);
   }
 
+  /** True for a texture handed to the engine (and destroyed here, not by whoever borrowed it). */
+  has(tex: Texture): boolean {
+    return this.live.has(tex);
+  }
+
+  /** A texture handed out for the picture at that path and not yet destroyed. */
+  alive(path: string): TextureInfo | null {
+    for (const tex of this.live) if (tex.label === path && !tex.destroyed) return pixiTextureInfo(tex);
+    return null;
+  }
+
   /** Destroys the ones the engine no longer holds and nothing draws; returns how many. */
   release(shown: ReadonlySet<TextureSource>): number {
     const held = heldByEngine();
     let released = 0;
     for (const tex of this.live) {
+      // A picture the renderer's own store let go is already destroyed.
+      if (tex.destroyed) {
+        this.live.delete(tex);
+        continue;
+      }
       if (held.textures.has(tex) || held.paths.has(tex.label ?? '') || shown.has(tex.source)) continue;
       this.live.delete(tex);
       tex.destroy(true);

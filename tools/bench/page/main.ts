@@ -12,6 +12,7 @@ import { consoleTrace } from '../../../engine/web/trace';
 import { scriptedRandom } from '../../../engine/headless/services';
 import { gesture, sendInput, type InputStep } from '../../soak/childInput';
 import { startGame } from '../../../src/start';
+import { baikePath, headPath, menuBack, menuPath, namePath, playBackPath, playBackPathF } from '../../../src/DragonTools';
 
 const FRAME = 1 / 60;
 /** The ".pvr.ccz" wrapper's header before its zlib stream. */
@@ -44,6 +45,11 @@ export interface BenchApi {
   atlasPaths(key: string): string[];
   /** Bytes of the species' atlases as RGBA (home: the home atlas). */
   atlasBytes(key: string): number;
+  /**
+   * Bytes as RGBA of the most one species shows at a moment: its atlases, the file pictures
+   * of its play scene and of its encyclopedia page over it.
+   */
+  speciesScreenBytes(key: string): number;
   /** Advances the game by that many seconds at once (frames of 1/60 s), drawing once. */
   wait(seconds: number): void;
   /** Draws frames at animation-frame pace for that many real milliseconds (lets the GPU cache let go). */
@@ -82,6 +88,13 @@ const idle = () =>
     channel.port1.onmessage = () => resolve();
     channel.port2.postMessage(null);
   });
+
+function picturesBytes(paths: string[]): number {
+  return paths.reduce((sum, p) => {
+    const size = getPlatform().files.imageSize(p);
+    return sum + (size ? size.width * size.height * 4 : 0);
+  }, 0);
+}
 
 function running(): Node | null {
   return director.getRunningScene();
@@ -206,11 +219,20 @@ async function main(): Promise<void> {
       return performance.now() - t0;
     },
     atlasPaths,
-    atlasBytes: (key) =>
-      atlasPaths(key).reduce((sum, p) => {
-        const size = getPlatform().files.imageSize(p);
-        return sum + (size ? size.width * size.height * 4 : 0);
-      }, 0),
+    atlasBytes: (key) => picturesBytes(atlasPaths(key)),
+    speciesScreenBytes: (key) =>
+      picturesBytes([
+        ...atlasPaths(key),
+        playBackPath(key),
+        playBackPathF(key),
+        namePath(key),
+        headPath(key),
+        menuBack(),
+        baikePath(key),
+        'res/baike/background_hei.png',
+        'res/baike/background.png',
+        menuPath('close'),
+      ]),
     wait: (seconds) => advance(seconds),
     async settle(ms) {
       const t0 = performance.now();
