@@ -2,7 +2,7 @@
 // "S-n.pvr.ccz" is decoded in a worker; its completion waits until the frame lists
 // S-1 .. S-k (k the highest number asked for stem S so far) are in the text cache, since
 // the engine reads them synchronously as soon as the image is there. An atlas image whose
-// texture is still alive (a covered scene still shows it after the cache was emptied) is
+// texture is still in use (a covered scene shows it after the cache was emptied) is
 // handed back as it is rather than decoded and uploaded a second time.
 import type { DecodedImage } from '../formats/pvrccz';
 import type { TextureInfo } from '../platform';
@@ -19,7 +19,7 @@ export interface TextureMakers {
 
 const ATLAS_IMAGE = /^(.*)-(\d+)\.pvr\.ccz$/;
 
-/** The still-alive texture made earlier for an atlas image, if any. */
+/** The texture made earlier for an atlas image, while a scene still uses it. */
 export type KeptTexture = (path: string) => TextureInfo | null;
 
 export class TextureLoader {
@@ -50,7 +50,7 @@ export class TextureLoader {
     const frameLists = atlas ? this.frameListsFor(atlas[1]!, Number(atlas[2])) : Promise.resolve();
     if (this.kept(pathOrUrl)) {
       await frameLists;
-      // Still alive once the lists are in? Otherwise it is made afresh below.
+      // Still in use once the lists are in? Otherwise it is made afresh below.
       const kept = this.kept(pathOrUrl);
       if (kept) return kept;
     }

@@ -23,7 +23,7 @@ export class PictureStore {
   private waitedFor = 0;
 
   /**
-   * `shared` tells a texture lent by the engine's own loads (an atlas image still alive):
+   * `shared` tells a texture lent by the engine's own loads (an atlas image still in use):
    * the store lets go of it without destroying it, since the engine's scenes may still
    * draw it.
    */

@@ -1,9 +1,9 @@
 // Pixi textures handed to the engine (atlas images, web pictures) hold their pixels in
 // memory and on the GPU until destroyed. Once the engine's cache has let one go, no
 // sprite of a scene on the stack uses it and no display object shows it, it is
-// destroyed, so that touring the dinosaurs does not pile up a copy of every atlas. One
-// still alive is lent again to a new load of its picture (an encyclopedia page reloading
-// the atlas its covered play scene still shows), so it is never held twice.
+// destroyed, so that touring the dinosaurs does not pile up a copy of every atlas. One a
+// scene on the stack still uses is lent to a new load of its picture (an encyclopedia
+// page reloading the atlas its covered play scene shows), so it is never held twice.
 import type { Texture, TextureSource } from 'pixi.js';
 import type { TextureInfo } from '../../platform';
 import { textureCache } from '../../cache';
@@ -52,9 +52,15 @@ export class HandedOutTextures {
     return this.live.has(tex);
   }
 
-  /** A texture handed out for the picture at that path and not yet destroyed. */
-  alive(path: string): TextureInfo | null {
-    for (const tex of this.live) if (tex.label === path && !tex.destroyed) return pixiTextureInfo(tex);
+  /**
+   * A texture handed out for the picture at that path that a scene on the stack still
+   * uses. One merely waiting to be released is not lent: its picture is loaded afresh.
+   */
+  inUse(path: string): TextureInfo | null {
+    const held = heldByEngine();
+    for (const tex of this.live) {
+      if (tex.label === path && !tex.destroyed && (held.textures.has(tex) || held.paths.has(path))) return pixiTextureInfo(tex);
+    }
     return null;
   }
 
