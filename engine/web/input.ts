@@ -51,24 +51,18 @@ export function attachInput(target: HTMLElement, toDesign: (clientX: number, cli
     const p = at(e);
     sink.touchBegan(ids.claim(e.pointerId), p.x, p.y);
   };
-  const move = (e: PointerEvent): void => {
-    const id = ids.find(e.pointerId);
-    if (id === undefined) return;
-    const p = at(e);
-    sink.touchMoved(id, p.x, p.y);
-  };
-  const up = (e: PointerEvent): void => {
-    const id = ids.release(e.pointerId);
-    if (id === undefined) return;
-    const p = at(e);
-    sink.touchEnded(id, p.x, p.y);
-  };
-  const cancel = (e: PointerEvent): void => {
-    const id = ids.release(e.pointerId);
-    if (id === undefined) return;
-    const p = at(e);
-    sink.touchCancelled(id, p.x, p.y);
-  };
+  /** Passes a pointer's event on as its touch, if the pointer is one of ours. */
+  const relay =
+    (touchOf: (pointerId: number) => number | undefined, send: (id: number, x: number, y: number) => void) =>
+    (e: PointerEvent): void => {
+      const id = touchOf(e.pointerId);
+      if (id === undefined) return;
+      const p = at(e);
+      send(id, p.x, p.y);
+    };
+  const move = relay((p) => ids.find(p), (id, x, y) => sink.touchMoved(id, x, y));
+  const up = relay((p) => ids.release(p), (id, x, y) => sink.touchEnded(id, x, y));
+  const cancel = relay((p) => ids.release(p), (id, x, y) => sink.touchCancelled(id, x, y));
   const key = (e: KeyboardEvent): void => {
     if (e.key !== 'Escape' && e.key !== 'Backspace') return;
     e.preventDefault();

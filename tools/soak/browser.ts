@@ -1,32 +1,19 @@
 // The soak in Chromium: the built game (the benchmark's page, real renderer and loaders)
-// under the same seeded child's input in real time. Memory is sampled every half minute;
-// it must stay flat: the JS heap of the last third of the run no more than 10 % above the
-// first third's, the textures never above the home set and the most one species shows
-// (its atlases, its play scene's pictures and its encyclopedia page's). Any console error
-// fails the run.
+// under the same seeded child's input in real time. Memory is sampled at rest every half
+// minute and judged in ./browserJudge.
 import { buildBenchPage } from '../bench/build';
 import { launchChromium, openBenchPage, serve } from '../bench/browser';
 import { SPECIES } from '../bench/tours';
+import { judgeBrowserSoak, type BrowserSoakReport } from './browserJudge';
+
+export type { BrowserSoakReport };
 
 const SAMPLE_SECONDS = 30;
-const HEAP_GROWTH_ALLOWED = 0.1;
 /** Simulated seconds at home before its set is measured: its buttons have popped in. */
 const HOME_SECONDS = 3;
 const HOME_SETTLE_MS = 1000;
 /** Real time without input before memory is read: longer than a slide and the pictures' grace. */
 const REST_MS = 3000;
-
-export interface BrowserSoakReport {
-  seed: number;
-  seconds: number;
-  inputs: number;
-  /** Times the game was quit and the page loaded again. */
-  restarts: number;
-  samples: { at: number; heap: number; textures: number }[];
-  textureLimit: number;
-  consoleErrors: string[];
-  failure: string | null;
-}
 
 export async function runBrowserSoak(seed: number, seconds: number, onProgress: (done: number) => void): Promise<BrowserSoakReport> {
   const served = await serve(await buildBenchPage());
@@ -59,22 +46,11 @@ export async function runBrowserSoak(seed: number, seconds: number, onProgress: 
       }
     }
     report.consoleErrors.push(...page.consoleErrors);
-    report.failure = judge(report);
+    report.failure = judgeBrowserSoak(report);
     await page.close();
     return report;
   } finally {
     await browser.close();
     await served.close();
   }
-}
-
-function judge(r: BrowserSoakReport): string | null {
-  if (r.consoleErrors.length > 0) return `console error: ${r.consoleErrors[0]}`;
-  const over = r.samples.find((s) => s.textures > r.textureLimit);
-  if (over) return `${over.textures} texture bytes held at ${over.at} s (at most ${r.textureLimit})`;
-  const third = Math.max(1, Math.floor(r.samples.length / 3));
-  const early = Math.max(...r.samples.slice(0, third).map((s) => s.heap));
-  const late = Math.max(...r.samples.slice(-third).map((s) => s.heap));
-  if (late > early * (1 + HEAP_GROWTH_ALLOWED)) return `the JS heap grew from ${early} to ${late} bytes`;
-  return null;
 }

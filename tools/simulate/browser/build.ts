@@ -34,15 +34,25 @@ function sourceKey(projectRoot: string): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+/** Builds under way in this process, by folder: callers at the same time share one. */
+const building = new Map<string, Promise<string>>();
+
 /** The folder holding a build of the page for the current sources. */
-export async function buildPage(projectRoot: string): Promise<string> {
+export function buildPage(projectRoot: string): Promise<string> {
   const cache = join(projectRoot, '.cache', 'simulate-browser');
   const out = join(cache, sourceKey(projectRoot));
-  if (existsSync(join(out, 'index.html'))) return out;
-  mkdirSync(cache, { recursive: true });
-  const tmp = `${out}.${process.pid}.tmp`;
-  await build({ configFile: join(here, 'vite.config.ts'), build: { outDir: tmp } });
-  rmSync(out, { recursive: true, force: true });
-  renameSync(tmp, out);
-  return out;
+  if (existsSync(join(out, 'index.html'))) return Promise.resolve(out);
+  let job = building.get(out);
+  if (!job) {
+    job = (async () => {
+      mkdirSync(cache, { recursive: true });
+      const tmp = `${out}.${process.pid}.tmp`;
+      await build({ configFile: join(here, 'vite.config.ts'), build: { outDir: tmp } });
+      rmSync(out, { recursive: true, force: true });
+      renameSync(tmp, out);
+      return out;
+    })().finally(() => building.delete(out));
+    building.set(out, job);
+  }
+  return job;
 }
