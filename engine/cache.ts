@@ -76,6 +76,20 @@ export class TextureCache {
     });
   }
 
+  /**
+   * A picture that will be asked for shortly (a scene about to open): the platform may
+   * start reading it now. Nothing is cached, traced or called back.
+   */
+  prefetch(path: string): void {
+    if (this.textures.has(path) || this.loading.has(path)) return;
+    try {
+      getPlatform().prefetchTexture?.(path);
+    } catch (err) {
+      // Only a head start is lost: the load itself reads the picture.
+      console.warn(`prefetch of ${path} failed`, err);
+    }
+  }
+
   /** True while a load of the path is under way. */
   isLoading(path: string): boolean {
     return this.loading.has(path);

@@ -84,6 +84,11 @@ export interface Platform {
   files: FileSystem;
   /** Loads an asset path or a web address; completes once, null on failure. */
   loadTexture(pathOrUrl: string, cb: (tex: TextureInfo | null) => void): void;
+  /**
+   * A hint that `loadTexture` will soon be asked for this asset path: a platform that can
+   * starts reading it now, so that the load completes sooner. Optional; never traced.
+   */
+  prefetchTexture?(path: string): void;
   channelAudio: ChannelAudioBackend;
   voiceAudio: VoiceAudioBackend;
   http: HttpClient;

@@ -61,6 +61,7 @@ export function createWebPlatform(opts: {
         handedOut.add(tex?.handle);
         cb(tex);
       }),
+    prefetchTexture: (path) => loader.prefetch(path),
     channelAudio: howlerChannelAudio(exists),
     voiceAudio: howlerVoiceAudio(exists),
     http: fetchHttp(),

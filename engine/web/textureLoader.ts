@@ -3,7 +3,8 @@
 // S-1 .. S-k (k the highest number asked for stem S so far) are in the text cache, since
 // the engine reads them synchronously as soon as the image is there. An atlas image whose
 // texture is still in use (a covered scene shows it after the cache was emptied) is
-// handed back as it is rather than decoded and uploaded a second time.
+// handed back as it is rather than decoded and uploaded a second time. An atlas image
+// prefetched (a scene about to open) starts decoding at once; its load takes the result.
 import type { DecodedImage } from '../formats/pvrccz';
 import type { TextureInfo } from '../platform';
 import type { IndexedFiles } from './files';
@@ -18,12 +19,15 @@ export interface TextureMakers {
 }
 
 const ATLAS_IMAGE = /^(.*)-(\d+)\.pvr\.ccz$/;
+/** How long a prefetched image waits for its load before its pixels are let go. */
+export const PREFETCH_KEEP_MS = 5000;
 
 /** The texture made earlier for an atlas image, while a scene still uses it. */
 export type KeptTexture = (path: string) => TextureInfo | null;
 
 export class TextureLoader {
   private readonly highestAtlas = new Map<string, number>();
+  private readonly prefetched = new Map<string, Promise<DecodedImage>>();
 
   constructor(
     private readonly files: IndexedFiles,
@@ -37,6 +41,20 @@ export class TextureLoader {
       console.warn(`texture ${pathOrUrl} failed`, err);
       cb(null);
     });
+  }
+
+  /** Starts decoding an atlas image of the tree that will be loaded shortly. */
+  prefetch(path: string): void {
+    if (!path.endsWith('.pvr.ccz') || !this.files.exists(path) || this.prefetched.has(path) || this.kept(path)) return;
+    const job = this.makers.decodeAtlas(new URL(path, this.baseUrl).href);
+    // A failed prefetch only loses its head start: the load decodes again.
+    job.catch(() => {});
+    this.prefetched.set(path, job);
+    const atlas = ATLAS_IMAGE.exec(path);
+    if (atlas) void this.frameListsFor(atlas[1]!, Number(atlas[2]));
+    setTimeout(() => {
+      if (this.prefetched.get(path) === job) this.prefetched.delete(path);
+    }, PREFETCH_KEEP_MS);
   }
 
   private async loadAsync(pathOrUrl: string): Promise<TextureInfo | null> {
@@ -54,8 +72,16 @@ export class TextureLoader {
       const kept = this.kept(pathOrUrl);
       if (kept) return kept;
     }
-    const [img] = await Promise.all([this.makers.decodeAtlas(url), frameLists]);
+    const [img] = await Promise.all([this.decodeAtlas(pathOrUrl, url), frameLists]);
     return this.makers.fromPixels(img, pathOrUrl);
+  }
+
+  /** The prefetched decoding of the image if there is one (taken once), else a new one. */
+  private decodeAtlas(path: string, url: string): Promise<DecodedImage> {
+    const ahead = this.prefetched.get(path);
+    if (!ahead) return this.makers.decodeAtlas(url);
+    this.prefetched.delete(path);
+    return ahead.catch(() => this.makers.decodeAtlas(url));
   }
 
   private frameListsFor(stem: string, index: number): Promise<unknown> {

@@ -41,11 +41,12 @@ import { AdViewLayer } from '../ad_view/AdView';
 import { shouldShowLock, showLockAd } from '../ad_view/LockAdView';
 import { adState, isAdEnabled } from '../ad_view/state';
 import { openCardGame } from '../cards/kapaiscene';
-import { Config_Home, dragon_array, Game, type FrameInfo } from '../Config';
+import { Config_Home, Config_Play, dragon_array, Game, type FrameInfo } from '../Config';
 import { pushDragonScene, soundPath } from '../DragonTools';
 import { isSupportVideo, playVideo, showADBanner } from '../host';
 import { quiteGame, releaseObj } from '../tools';
 import { gapX, isPad, playSound, resetScale, stopAllSounds } from '../util';
+import { prefetchDragonRes } from '../play/CustomLoading';
 import { LockSprite } from './locksprite';
 import { QuitAdViewLayer } from './QuitAdView';
 import { QuitViewLayer } from './QuitView';
@@ -308,6 +309,9 @@ export class HomeLayer extends Layer implements SettingsHost {
     } else if (button === this.sprite_play) {
       if (!this.sprite_play.isEnable()) return false;
       this.sprite_play.setEnable(false);
+      // The T-rex's atlases decode during the button's pause.
+      const first = dragon_array[0] ?? 'bawang';
+      prefetchDragonRes(first, Config_Play[first].texture_num);
       this.scheduleOnce(this.openPlay, PLAY_DELAY);
     } else if (button === this.sprite_video) {
       if (this.sprite_video.isLock()) {

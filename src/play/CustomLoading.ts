@@ -81,6 +81,11 @@ export class CustomLoadingLayer extends Layer {
   }
 }
 
+/** Starts reading a species' atlases ahead of the scene that will load them. */
+export function prefetchDragonRes(key: string, count: number): void {
+  for (let n = 1; n <= count; n++) textureCache.prefetch(texturePath(key, n, 'pvr.ccz'));
+}
+
 /** A loader for `count` atlases of `key` that calls `callback` when all have completed. */
 export function customLoadingLayer(key: string, count: number, callback?: () => void): CustomLoadingLayer {
   return new CustomLoadingLayer(key, count, callback);

@@ -145,6 +145,28 @@ describe('texture cache', () => {
     expect(assetTraces()).toEqual([]);
   });
 
+  it('passes a prefetch hint on only for a picture neither cached nor loading, and never fails for it', () => {
+    textureCache.addImageAsync('a.png', () => {});
+    textureCache.prefetch('a.png');
+    platform.completeLoad('a.png');
+    textureCache.prefetch('a.png');
+    textureCache.prefetch('b.png');
+    expect(platform.prefetches).toEqual(['b.png']);
+    platform.prefetchTexture = () => {
+      throw new Error('no reader');
+    };
+    const warn = console.warn;
+    console.warn = () => {};
+    expect(() => textureCache.prefetch('b.png')).not.toThrow();
+    console.warn = warn;
+    platform.prefetchTexture = undefined;
+    expect(() => textureCache.prefetch('b.png')).not.toThrow();
+    expect(assetTraces()).toEqual([
+      { type: 'asset', op: 'request', path: 'a.png' },
+      { type: 'asset', op: 'complete', path: 'a.png', ok: true },
+    ]);
+  });
+
   it('counts the bytes it holds', () => {
     textureCache.addImageAsync('a.png', () => {});
     textureCache.addImageAsync('b.png', () => {});

@@ -68,6 +68,12 @@ export class FakePlatform implements Platform {
     this.pendingLoads.push({ path, cb });
   }
 
+  /** Paths hinted with `prefetchTexture`, in order. */
+  readonly prefetches: string[] = [];
+  prefetchTexture?(path: string): void {
+    this.prefetches.push(path);
+  }
+
   /** Completes the oldest pending load of the path; a known picture succeeds unless `ok` is false. */
   completeLoad(path: string, ok = true): void {
     const i = this.pendingLoads.findIndex((l) => l.path === path);

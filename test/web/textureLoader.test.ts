@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedFiles } from '../../engine/web/files';
-import { TextureLoader, type TextureMakers } from '../../engine/web/textureLoader';
+import { PREFETCH_KEEP_MS, TextureLoader, type TextureMakers } from '../../engine/web/textureLoader';
 import type { ResIndex } from '../../engine/web/resIndexFormat';
 import type { TextureInfo } from '../../engine/platform';
 
@@ -21,6 +21,7 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map()) {
   const textFetches = new Map<string, Deferred<string>>();
   const decodes = new Map<string, Deferred<{ width: number; height: number; pixels: Uint8Array }>>();
   const pictures: string[] = [];
+  const decodeLog: string[] = [];
   const fs = new IndexedFiles(index, (path) => {
     const d = new Deferred<string>();
     textFetches.set(path, d);
@@ -28,6 +29,7 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map()) {
   });
   const makers: TextureMakers = {
     decodeAtlas(url) {
+      decodeLog.push(url);
       const d = new Deferred<{ width: number; height: number; pixels: Uint8Array }>();
       decodes.set(url, d);
       return d.promise;
@@ -42,7 +44,8 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map()) {
   const loader = new TextureLoader(fs, makers, 'http://game.test/app/', (path) => kept.get(path) ?? null);
   const done: [string, TextureInfo | null][] = [];
   const load = (p: string) => loader.load(p, (t) => done.push([p, t]));
-  return { fs, loader, load, done, textFetches, decodes, pictures };
+  const decodeCount = (url: string) => decodeLog.filter((u) => u === url).length;
+  return { fs, loader, load, done, textFetches, decodes, pictures, decodeCount };
 }
 
 const atlasFiles = ['res/t/bawang-1.pvr.ccz', 'res/t/bawang-1.plist', 'res/t/bawang-2.pvr.ccz', 'res/t/bawang-2.plist', 'res/t/bawang-3.pvr.ccz', 'res/t/bawang-3.plist'];
@@ -130,6 +133,57 @@ describe('atlas images still alive', () => {
     t.decodes.get('http://game.test/app/res/t/bawang-1.pvr.ccz')!.resolve({ width: 2, height: 2, pixels: new Uint8Array(16) });
     await flush();
     expect(t.done.map(([p, tex]) => [p, tex?.handle])).toEqual([['res/t/bawang-1.pvr.ccz', 'res/t/bawang-1.pvr.ccz']]);
+  });
+});
+
+describe('prefetched atlas images', () => {
+  const URL1 = 'http://game.test/app/res/t/bawang-1.pvr.ccz';
+  const pixels = () => ({ width: 2, height: 1, pixels: new Uint8Array(8) });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('start decoding at the hint, and the load takes that decoding', async () => {
+    const t = setup(atlasFiles);
+    t.loader.prefetch('res/t/bawang-1.pvr.ccz');
+    t.loader.prefetch('res/t/bawang-1.pvr.ccz');
+    t.loader.prefetch('res/home/left.png');
+    t.loader.prefetch('res/t/absent-1.pvr.ccz');
+    expect([...t.decodes.keys()]).toEqual([URL1]);
+    t.decodes.get(URL1)!.resolve(pixels());
+    t.textFetches.get('res/t/bawang-1.plist')!.resolve('<one/>');
+    await flush();
+    t.load('res/t/bawang-1.pvr.ccz');
+    await flush();
+    expect(t.done.map(([p, tex]) => [p, tex?.width])).toEqual([['res/t/bawang-1.pvr.ccz', 2]]);
+    expect(t.decodeCount(URL1)).toBe(1);
+    // Taken once: a later load decodes again.
+    t.load('res/t/bawang-1.pvr.ccz');
+    await flush();
+    expect(t.decodeCount(URL1)).toBe(2);
+  });
+
+  it('decode again when the prefetch failed', async () => {
+    const t = setup(atlasFiles);
+    t.loader.prefetch('res/t/bawang-1.pvr.ccz');
+    t.decodes.get(URL1)!.reject(new Error('network'));
+    t.textFetches.get('res/t/bawang-1.plist')!.resolve('<one/>');
+    t.load('res/t/bawang-1.pvr.ccz');
+    await flush();
+    expect(t.decodeCount(URL1)).toBe(2);
+    t.decodes.get(URL1)!.resolve(pixels());
+    await flush();
+    expect(t.done.map(([, tex]) => tex?.width)).toEqual([2]);
+  });
+
+  it('let go of a prefetch nobody loads in time', async () => {
+    vi.useFakeTimers();
+    const t = setup(atlasFiles);
+    t.loader.prefetch('res/t/bawang-1.pvr.ccz');
+    await vi.advanceTimersByTimeAsync(PREFETCH_KEEP_MS);
+    t.load('res/t/bawang-1.pvr.ccz');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.decodeCount(URL1)).toBe(2);
   });
 });
 
