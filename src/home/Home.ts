@@ -68,6 +68,8 @@ export function showAdBanner(isShow: boolean, xRation: number, yRation: number):
 const CLICK = 'res/sound/click.mp3';
 const MUSIC = soundPath('', 'home', 'back');
 const PLAY_DELAY = 0.2;
+/** The play button opens the first dinosaur of the browsing order. */
+const firstSpecies = () => dragon_array[0] ?? 'bawang';
 const QUIT_DIALOG_Z = 250;
 const STRIP_Z = 350;
 
@@ -310,8 +312,7 @@ export class HomeLayer extends Layer implements SettingsHost {
       if (!this.sprite_play.isEnable()) return false;
       this.sprite_play.setEnable(false);
       // The T-rex's atlases decode during the button's pause.
-      const first = dragon_array[0] ?? 'bawang';
-      prefetchDragonRes(first, Config_Play[first].texture_num);
+      prefetchDragonRes(firstSpecies(), Config_Play[firstSpecies()].texture_num);
       this.scheduleOnce(this.openPlay, PLAY_DELAY);
     } else if (button === this.sprite_video) {
       if (this.sprite_video.isLock()) {
@@ -327,7 +328,7 @@ export class HomeLayer extends Layer implements SettingsHost {
   private readonly openPlay = (): void => {
     stopAllSounds();
     Game.dragon_play_index = 0;
-    pushDragonScene(dragon_array[0] ?? 'bawang');
+    pushDragonScene(firstSpecies());
   };
 
   // ---- cross-promotion hooks ---------------------------------------------------------

@@ -6,8 +6,6 @@ import { launchChromium, openBenchPage, serve } from '../bench/browser';
 import { SPECIES } from '../bench/tours';
 import { judgeBrowserSoak, type BrowserSoakReport } from './browserJudge';
 
-export type { BrowserSoakReport };
-
 const SAMPLE_SECONDS = 30;
 /** Simulated seconds at home before its set is measured: its buttons have popped in. */
 const HOME_SECONDS = 3;

@@ -2,8 +2,9 @@
 // made straight from a file (the engine sizes them from the asset index and leaves the
 // loading to the platform). Each is loaded once on first sight; one that no scene on the
 // stack has shown or kept for two seconds is let go (a button's other picture, a species
-// left behind), so that flipping through the dinosaurs does not pile up backgrounds. The store also tells whether a picture drawn this frame is still on its way,
-// so that a screen is not shown before its pictures are in.
+// left behind), so that flipping through the dinosaurs does not pile up backgrounds. The
+// store also tells whether a picture drawn this frame is still on its way, so that a
+// screen is not shown before its pictures are in.
 import type { Texture } from 'pixi.js';
 import type { TextureInfo } from '../../platform';
 import { pixiTextureOf } from '../pixiTextures';
