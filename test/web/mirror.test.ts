@@ -1,8 +1,9 @@
 // The scene mirror without a browser: which nodes get display objects, in what order,
 // and what a sprite keeps showing when the caches are emptied under it.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Platform, TextureInfo } from '../../engine/platform';
+import type { TextureInfo } from '../../engine/platform';
 import { frameList } from '../engine/fixtures';
+import { setupEngine } from '../support/fakePlatform';
 
 // Pixi reads the navigator when it loads; node has none.
 (globalThis as Record<string, unknown>).navigator ??= { userAgent: 'node' };
@@ -15,27 +16,11 @@ const texts: Record<string, string> = {
   'res/a.plist': frameList(['a1.png', 'a2.png'], 'a.pvr.ccz'),
   'res/b.plist': frameList(['b1.png'], 'b.pvr.ccz'),
 };
-const files = new Set(['res/a.plist', 'res/b.plist', 'res/a.pvr.ccz', 'res/b.pvr.ccz']);
 
 function atlasInfo(): TextureInfo {
   const texture = new pixi.Texture({ source: new pixi.TextureSource({ width: 64, height: 64 }) });
   return { width: 64, height: 64, bytes: 64 * 64 * 4, handle: texture };
 }
-
-const platform: Platform = {
-  os: 'web',
-  files: { exists: (p) => files.has(p), readText: (p) => texts[p] ?? null, imageSize: () => null },
-  loadTexture: (_path, cb) => cb(atlasInfo()),
-  channelAudio: { playMusic() {}, stopMusic() {}, playEffect: () => -1, stopEffect() {}, stopAllEffects() {} },
-  voiceAudio: { play: () => -1, stop() {}, stopAll() {} },
-  http: { get: (_u, _t, cb) => cb(0, '') },
-  storage: { getItem: () => null, setItem() {} },
-  host: { has: () => false, call: () => undefined },
-  random: () => 0,
-  video: { create: () => ({ play() {}, stop() {}, onCompleted() {}, dispose() {} }) },
-  quit() {},
-  trace() {},
-};
 
 const pictureLoads: string[] = [];
 const pictures = new PictureStore((path, cb) => {
@@ -45,7 +30,9 @@ const pictures = new PictureStore((path, cb) => {
 const ctx = () => ({ designHeight: 640, pictures, textResolution: 1 });
 
 beforeEach(() => {
-  engine.initEngine(platform);
+  // Atlas images load at once.
+  const platform = setupEngine({ texts, images: { 'res/a.pvr.ccz': [64, 64], 'res/b.pvr.ccz': [64, 64] } });
+  platform.loadTexture = (_path, cb) => cb(atlasInfo());
   pictureLoads.length = 0;
 });
 

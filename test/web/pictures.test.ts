@@ -1,8 +1,9 @@
 // Pictures loaded by the renderer: which frames wait for them, how long a frame is held
 // back, and which pictures the scenes on the stack keep loaded.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Platform, TextureInfo } from '../../engine/platform';
+import type { TextureInfo } from '../../engine/platform';
 import { frameList } from '../engine/fixtures';
+import { setupEngine } from '../support/fakePlatform';
 
 // Pixi reads the navigator when it loads; node has none.
 (globalThis as Record<string, unknown>).navigator ??= { userAgent: 'node' };
@@ -120,28 +121,19 @@ describe('frame hold', () => {
 
 describe('pictures of the stacked scenes', () => {
   const texts: Record<string, string> = { 'res/a.plist': frameList(['a1.png'], 'a.pvr.ccz') };
-  const sizes: Record<string, { width: number; height: number }> = {
-    'res/back.png': { width: 10, height: 10 },
-    'res/panel.png': { width: 30, height: 30 },
-    'res/hidden.png': { width: 10, height: 10 },
-    'res/spark.png': { width: 4, height: 4 },
-  };
-  const platform: Platform = {
-    os: 'web',
-    files: { exists: (p) => p in texts || p in sizes || p.endsWith('.pvr.ccz'), readText: (p) => texts[p] ?? null, imageSize: (p) => sizes[p] ?? null },
-    loadTexture: (_path, cb) => cb(pictureInfo()),
-    channelAudio: { playMusic() {}, stopMusic() {}, playEffect: () => -1, stopEffect() {}, stopAllEffects() {} },
-    voiceAudio: { play: () => -1, stop() {}, stopAll() {} },
-    http: { get: (_u, _t, cb) => cb(0, '') },
-    storage: { getItem: () => null, setItem() {} },
-    host: { has: () => false, call: () => undefined },
-    random: () => 0,
-    video: { create: () => ({ play() {}, stop() {}, onCompleted() {}, dispose() {} }) },
-    quit() {},
-    trace() {},
+  const images: Record<string, [number, number]> = {
+    'res/a.pvr.ccz': [64, 64],
+    'res/back.png': [10, 10],
+    'res/panel.png': [30, 30],
+    'res/hidden.png': [10, 10],
+    'res/spark.png': [4, 4],
   };
 
-  beforeEach(() => engine.initEngine(platform));
+  beforeEach(() => {
+    // Pictures load at once.
+    const platform = setupEngine({ texts, images });
+    platform.loadTexture = (_path, cb) => cb(pictureInfo());
+  });
 
   it('lists the file pictures of every node, hidden ones too, but not atlas frames or cached pictures', () => {
     engine.textureCache.addImageAsync('res/a.pvr.ccz', () => {});
