@@ -27,6 +27,8 @@ export interface DinoGameApi {
   designToClient(x: number, y: number): Vec2;
   designSize(): { width: number; height: number };
   os: string;
+  /** Seconds of game time ticked since start-up (slower than the wall clock when frames lag). */
+  gameTime(): number;
   /** With ?clock=manual only: advance the game by that many seconds of frames. */
   advance?(seconds: number, frameRate?: number): void;
 }

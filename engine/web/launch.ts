@@ -86,6 +86,7 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     appShow,
   });
 
+  let gameTime = 0;
   const api: DinoGameApi = {
     backKey,
     appShow,
@@ -98,6 +99,7 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     },
     designSize: () => director.getWinSize(),
     os: platform.os,
+    gameTime: () => gameTime,
   };
   window.dinoGame = api;
 
@@ -106,7 +108,10 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   } catch (err) {
     console.error('start-up failed', err);
   }
-  loop = startLoop({ tick: (dt) => director.tick(dt), render: () => r.render() }, manualClock);
+  loop = startLoop({ tick: (dt) => {
+    gameTime += dt;
+    director.tick(dt);
+  }, render: () => r.render() }, manualClock);
   if (manualClock) {
     const l = loop;
     api.advance = (seconds, frameRate) => l.advance(seconds, frameRate);

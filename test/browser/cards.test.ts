@@ -13,13 +13,12 @@ async function tapNode(game: GameSession, name: string): Promise<void> {
 describeBrowser('card game', () => {
   it('plays the boards of scene 1 and shows the celebration', async () => {
     const game = await openGame();
-    await game.waitForScene('HomeScene', 60_000);
+    await game.waitHomeReady();
     // With the random source at 0 every shuffle turns the list one step, so on a board of
     // N pairs (its species listed twice) card i and card i + N always match.
     await game.page.evaluate(() => {
       Math.random = () => 0;
     });
-    await game.page.waitForTimeout(2500); // the buttons land and take taps
     await tapNode(game, 'sprite_book');
     await game.waitForScene('KapaiScene');
 
@@ -35,7 +34,7 @@ describeBrowser('card game', () => {
     await game.waitForNode('pumpkin');
     // The pumpkin and the mascot near the top of their rise.
     await game.page.waitForFunction(() => (window.dinoGame!.findNode('pumpkin')?.box[3] ?? 0) > 400, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
       polling: 50,
     });
     expect(await game.findNode('fireworks')).not.toBeNull();
@@ -46,9 +45,9 @@ describeBrowser('card game', () => {
     await game.page.waitForFunction(
       () => window.dinoGame!.findNode('background')?.texture === 'res/kapai/scene2/background.png',
       undefined,
-      { timeout: 10_000, polling: 100 },
+      { timeout: 30_000, polling: 100 },
     );
-    await game.waitForScene('KapaiScene', 5_000); // the slide has ended
+    await game.waitForScene('KapaiScene', 30_000); // the slide has ended
     expect(await game.sceneStack()).toEqual(['HomeScene', 'KapaiScene']);
     expect(game.errors).toEqual([]);
     await game.close();

@@ -26,7 +26,7 @@ describeBrowser('intro and home screen in the browser', () => {
     expect((await game.sceneStack())).toEqual(['MovieScene']);
     await game.waitForScene('HomeScene', 60_000);
     // The entrance is over when the video button has dropped in and the title has settled.
-    await game.page.waitForTimeout(3_000);
+    await game.waitGameTime(3);
     const title = await game.findNode('sprite_title');
     expect(title!.box[3]).toBeLessThan(640);
     await game.screenshot('home-screen');
@@ -35,22 +35,22 @@ describeBrowser('intro and home screen in the browser', () => {
     await tapNode(game, 'sprite_play');
     await game.waitForScene('BaWangScene', 30_000);
     await waitSettled(game, 'sprite_name', 20);
-    await game.page.waitForTimeout(500);
+    await game.waitGameTime(0.5);
     await tapNode(game, 'sprite_name');
-    await game.waitForScene('BaikeScene', 10_000);
+    await game.waitForScene('BaikeScene', 30_000);
     await waitSettled(game, 'sprite_desc', 20);
     await waitSettled(game, 'sprite_dragon', 20);
-    await game.page.waitForTimeout(300);
+    await game.waitGameTime(0.3);
     await game.screenshot('encyclopedia-bawang');
     expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
 
     await game.backKey();
-    await game.waitForScene('BaWangScene', 10_000);
+    await game.waitForScene('BaWangScene', 30_000);
     await game.backKey();
-    await game.waitForScene('HomeScene', 10_000);
+    await game.waitForScene('HomeScene', 30_000);
     await game.backKey();
     await waitSettled(game, 'menu_quit', 20);
-    await game.page.waitForTimeout(400);
+    await game.waitGameTime(0.4);
     await game.screenshot('quit-dialog');
     await tapNode(game, 'menu_continue');
     await game.page.waitForFunction(() => window.dinoGame!.findNode('layer_quit') === null, undefined, { timeout: 5_000, polling: 50 });

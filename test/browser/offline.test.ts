@@ -31,7 +31,9 @@ function consoleErrors(page: Page): string[] {
 
 async function playTrex(page: Page): Promise<void> {
   await page.waitForFunction(() => window.dinoGame?.sceneStack().at(-1) === 'HomeScene', undefined, { timeout: WAIT_MS });
-  await page.waitForTimeout(3000);
+  // The home buttons take taps once their entrance is over, in game time.
+  const until = (await page.evaluate(() => window.dinoGame!.gameTime())) + 3;
+  await page.waitForFunction((t) => window.dinoGame!.gameTime() >= t, until, { timeout: WAIT_MS });
   const box = await page.evaluate(() => window.dinoGame!.findNode('sprite_play')!.box);
   const at = await page.evaluate(([x, y]) => window.dinoGame!.designToClient(x, y), [(box[0] + box[2]) / 2, (box[1] + box[3]) / 2] as const);
   await page.mouse.click(at.x, at.y);

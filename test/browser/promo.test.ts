@@ -21,11 +21,18 @@ async function tapNode(game: GameSession, name: string): Promise<void> {
 /** Waits until the node shows a picture from the promotion server. */
 async function waitForPicture(game: GameSession, name: string): Promise<NodeInfo> {
   const prefix = `${serverUrl()}baby/pics/`;
-  const handle = await game.page.waitForFunction(([n, p]) => {
-    const node = window.dinoGame!.findNode(n as string);
-    return node && node.texture?.startsWith(p as string) && node.opacity === 255 ? node : null;
-  }, [name, prefix] as const, { timeout: 30_000, polling: 50 });
-  return (await handle.jsonValue()) as NodeInfo;
+  try {
+    const handle = await game.page.waitForFunction(([n, p]) => {
+      const node = window.dinoGame!.findNode(n as string);
+      return node && node.texture?.startsWith(p as string) && node.opacity === 255 ? node : null;
+    }, [name, prefix] as const, { timeout: 30_000, polling: 50 });
+    return (await handle.jsonValue()) as NodeInfo;
+  } catch (e) {
+    // Say what the node showed instead, so a slow run can be told from a lost picture.
+    const node = await game.findNode(name).catch(() => null);
+    const stack = await game.sceneStack().catch(() => []);
+    throw new Error(`${name} never showed a server picture: node ${JSON.stringify(node)}, scenes ${stack.join(' > ')}, errors ${JSON.stringify(game.errors)}`, { cause: e });
+  }
 }
 
 describeBrowser('promotion from the stand-in server', () => {
@@ -33,7 +40,7 @@ describeBrowser('promotion from the stand-in server', () => {
     const game = await openGame(ANDROID);
     await game.waitForScene('HomeScene', 60_000);
     for (let i = 0; i < 8; i++) await waitForPicture(game, `arry_ad_sprite.${i}`);
-    await game.page.waitForTimeout(300);
+    await game.waitGameTime(0.3);
     await game.screenshot('promo-home-strip');
     expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
     await tapNode(game, 'arry_ad_sprite.1');
@@ -46,13 +53,12 @@ describeBrowser('promotion from the stand-in server', () => {
 
   it('shows a star in the T-rex scene', async () => {
     const game = await openGame(ANDROID);
-    await game.waitForScene('HomeScene', 60_000);
-    await game.page.waitForTimeout(2_500);
+    await game.waitHomeReady();
     await tapNode(game, 'sprite_play');
     await game.waitForScene('BaWangScene', 30_000);
     const star = await waitForPicture(game, 'ad_sprite');
     expect(star.box[2]).toBeGreaterThan(1000);
-    await game.page.waitForTimeout(400);
+    await game.waitGameTime(0.4);
     await game.screenshot('promo-star');
     expect(game.errors).toEqual([]);
     await game.close();
@@ -60,12 +66,11 @@ describeBrowser('promotion from the stand-in server', () => {
 
   it('locks the video button behind the install prompt', async () => {
     const game = await openGame(ANDROID);
-    await game.waitForScene('HomeScene', 60_000);
+    await game.waitHomeReady();
     await game.page.waitForFunction(() => window.dinoGame!.findNode('locksprite')?.visible === true, undefined, { timeout: 30_000, polling: 50 });
-    await game.page.waitForTimeout(2_500);
     await tapNode(game, 'sprite_video');
     await waitForPicture(game, 'app_sprite');
-    await game.page.waitForTimeout(300);
+    await game.waitGameTime(0.3);
     await game.screenshot('promo-install-prompt');
     expect((await game.hostCalls()).some((c) => c.op === 'PlayVideo')).toBe(false);
     await game.backKey();

@@ -31,15 +31,27 @@ async function waitInteractive(game: GameSession): Promise<void> {
     return tray !== null && tray.box[1] >= -0.5 && toy !== null && toy.box[2] - toy.box[0] > 10
       && dragon !== null && dragon.opacity === 255 && right !== null && right.box[2] <= g.designSize().width;
   }, undefined, { timeout: 30_000, polling: 50 });
-  await game.page.waitForTimeout(400);
+  await game.waitGameTime(0.4);
+}
+
+/**
+ * The dinosaur's frame once the game has run `seconds` more, read in the page at that
+ * frame: a screenshot takes long enough on a loaded machine for a reaction to end meanwhile.
+ */
+async function dragonFrameAfter(game: GameSession, seconds: number): Promise<string | null> {
+  const until = (await game.page.evaluate(() => window.dinoGame!.gameTime())) + seconds;
+  const handle = await game.page.waitForFunction((t) => {
+    const g = window.dinoGame!;
+    return g.gameTime() >= t ? { frame: g.findNode('sprite_dragon')?.frame ?? null } : null;
+  }, until, { timeout: 60_000, polling: 'raf' });
+  return ((await handle.jsonValue()) as { frame: string | null }).frame;
 }
 
 describeBrowser('the nine play scenes in the browser', () => {
   it('shows each dinosaur in its habitat during a reaction', async () => {
     // A 16:9 Android phone, the game's home (its design window is 640 high and about 1138 wide).
     const game = await openGame({ os: 'android', host: { screen: { width: 1920, height: 1080 } } });
-    await game.waitForScene('HomeScene', 60_000);
-    await game.page.waitForTimeout(2_500);
+    await game.waitHomeReady();
     await game.tapDesign(...centre(await game.waitForNode('sprite_play')));
 
     for (const { key, scene, by, after, shows } of REACTIONS) {
@@ -48,13 +60,13 @@ describeBrowser('the nine play scenes in the browser', () => {
       const dragon = (await game.findNode('sprite_dragon'))!;
       if (by === 'tap') await game.tapDesign(...centre(dragon));
       else await game.dragDesign(centre((await game.findNode('array_tools.2'))!), centre(dragon), { steps: 8 });
-      await game.page.waitForTimeout(after * 1000);
+      const frame = await dragonFrameAfter(game, after);
       const shot = await game.screenshot(`species-${key}`);
       expect(shot).toMatch(/test-results/);
-      expect((await game.findNode('sprite_dragon'))!.frame, key).toMatch(shows);
+      expect(frame, key).toMatch(shows);
       expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
       // let the reaction end before leaving, so every scene is seen whole
-      await game.page.waitForTimeout(300);
+      await game.waitGameTime(0.3);
       await game.tapDesign(...centre((await game.findNode('menu_right'))!));
     }
     await game.waitForScene('BaWangScene', 30_000);

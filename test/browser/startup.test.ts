@@ -29,7 +29,7 @@ describeBrowser('game start-up', () => {
   it('draws its first scene in few draw calls', async () => {
     const game = await openGame();
     await expect.poll(() => game.nonBlackShare(), { timeout: 20_000, interval: 250 }).toBeGreaterThan(0.2);
-    await game.page.waitForTimeout(1000); // the entrance is under way, every atlas is in
+    await game.waitGameTime(1); // the entrance is under way, every atlas is in
     const perFrame = await game.page.evaluate(async () => {
       let calls = 0;
       const restore: (() => void)[] = [];

@@ -5,8 +5,7 @@ import { describeBrowser, openGame, type GameSession } from './support';
 
 /** Opens the T-rex from the home screen and waits for the end of its entrance. */
 async function openTrex(game: GameSession): Promise<void> {
-  await game.waitForScene('HomeScene', 60_000);
-  await game.page.waitForTimeout(2_000);
+  await game.waitHomeReady();
   const playButton = await game.waitForNode('sprite_play');
   await game.tapDesign((playButton.box[0] + playButton.box[2]) / 2, (playButton.box[1] + playButton.box[3]) / 2);
   await game.waitForScene('BaWangScene', 30_000);
@@ -24,12 +23,12 @@ describeBrowser('T-rex play scene in the browser', () => {
     const walk = await game.page.evaluate(
       () =>
         new Promise<{ leftAt: number; backAt: number; sawRight: boolean }>((resolve) => {
-          const start = performance.now();
+          const start = window.dinoGame!.gameTime();
           let leftAt = -1;
           let sawRight = false;
           const poll = (): void => {
             const box = window.dinoGame!.findNode('sprite_dragon')?.box;
-            const now = (performance.now() - start) / 1000;
+            const now = window.dinoGame!.gameTime() - start;
             if (box && leftAt < 0 && box[2] < 0) leftAt = now;
             if (box && leftAt >= 0 && box[0] > 1136) sawRight = true;
             if (box && sawRight && box[0] < 568 && box[2] > 568) return resolve({ leftAt, backAt: now, sawRight });
@@ -39,9 +38,9 @@ describeBrowser('T-rex play scene in the browser', () => {
           poll();
         }),
     );
-    // The walk starts 11 s after the idle loop begins and is off screen 1.3 s later (game
-    // time; the exact times are the scenario tests'). A loaded machine only slows the game
-    // against the wall clock (frames are capped at 0.1 s), so only the bounds above can grow.
+    // The walk starts 11 s after the idle loop begins and is off screen 1.3 s later, in game
+    // time, which a loaded machine slows but does not skew; the exact times are the
+    // scenario tests', this one only checks the real renderer moves the dinosaur.
     expect(walk.leftAt).toBeGreaterThan(11);
     expect(walk.leftAt).toBeLessThan(18);
     expect(walk.sawRight).toBe(true);
@@ -53,7 +52,7 @@ describeBrowser('T-rex play scene in the browser', () => {
   it('eats the meat dragged onto it', async () => {
     const game = await openGame({ os: 'web' });
     await openTrex(game);
-    await game.page.waitForTimeout(300);
+    await game.waitGameTime(0.3);
 
     const meat = await game.findNode('array_tools.0');
     const dragon = await game.findNode('sprite_dragon');
@@ -67,7 +66,7 @@ describeBrowser('T-rex play scene in the browser', () => {
       undefined,
       { timeout: 5_000, polling: 20 },
     );
-    await game.page.waitForTimeout(600);
+    await game.waitGameTime(0.6);
     const shot = await game.screenshot('trex-eating');
     expect(shot).toMatch(/test-results/);
     expect(await game.nonBlackShare()).toBeGreaterThan(0.5);

@@ -40,6 +40,9 @@ export interface OpenGameOptions {
   storage?: Record<string, string>;
 }
 
+/** The home buttons have dropped in and the video button's landing bounce is over. */
+const HOME_ENTRANCE_S = 2.5;
+
 export interface GameSession {
   page: Page;
   /** Console errors and uncaught page errors so far. */
@@ -57,6 +60,10 @@ export interface GameSession {
   sceneStack(): Promise<string[]>;
   backKey(): Promise<void>;
   appShow(): Promise<void>;
+  /** Waits until the game has run `seconds` more of its own time (a loaded machine runs it slower than real time). */
+  waitGameTime(seconds: number, timeoutMs?: number): Promise<void>;
+  /** Waits for the home screen and the end of its entrance, when its buttons take taps. */
+  waitHomeReady(timeoutMs?: number): Promise<void>;
   /** Manual clock only: advance the game by `seconds`. */
   advance(seconds: number, frameRate?: number): Promise<void>;
   /** Calls the stand-in Android host received so far. */
@@ -170,6 +177,14 @@ export async function openGame(opts: OpenGameOptions = {}): Promise<GameSession>
     sceneStack: () => page.evaluate(() => window.dinoGame!.sceneStack()),
     backKey: () => page.evaluate(() => window.dinoGame!.backKey()),
     appShow: () => page.evaluate(() => window.dinoGame!.appShow()),
+    async waitGameTime(seconds, timeoutMs = 60_000) {
+      const until = (await page.evaluate(() => window.dinoGame!.gameTime())) + seconds;
+      await page.waitForFunction((t) => window.dinoGame!.gameTime() >= t, until, { timeout: timeoutMs, polling: 20 });
+    },
+    async waitHomeReady(timeoutMs = 60_000) {
+      await session.waitForScene('HomeScene', timeoutMs);
+      await session.waitGameTime(HOME_ENTRANCE_S);
+    },
     async advance(seconds, frameRate = 60) {
       await page.evaluate(([sec, fps]) => {
         const g = window.dinoGame!;
