@@ -108,10 +108,11 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   } catch (err) {
     console.error('start-up failed', err);
   }
-  loop = startLoop({ tick: (dt) => {
+  const tick = (dt: number): void => {
     gameTime += dt;
     director.tick(dt);
-  }, render: () => r.render() }, manualClock);
+  };
+  loop = startLoop({ tick, render: () => r.render() }, manualClock);
   if (manualClock) {
     const l = loop;
     api.advance = (seconds, frameRate) => l.advance(seconds, frameRate);

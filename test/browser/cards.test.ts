@@ -2,13 +2,7 @@
 // boards of scene 1, with the celebration on screen.
 
 import { expect, it } from 'vitest';
-import { describeBrowser, openGame, type GameSession } from './support';
-
-async function tapNode(game: GameSession, name: string): Promise<void> {
-  const node = await game.waitForNode(name);
-  const [x0, y0, x1, y1] = node.box;
-  await game.tapDesign((x0 + x1) / 2, (y0 + y1) / 2);
-}
+import { describeBrowser, openGame } from './support';
 
 describeBrowser('card game', () => {
   it('plays the boards of scene 1 and shows the celebration', async () => {
@@ -19,14 +13,14 @@ describeBrowser('card game', () => {
     await game.page.evaluate(() => {
       Math.random = () => 0;
     });
-    await tapNode(game, 'sprite_book');
+    await game.tapNode('sprite_book');
     await game.waitForScene('KapaiScene');
 
     for (const pairs of [2, 3, 4]) {
       await game.waitForNode('cards.' + (2 * pairs - 1)); // the board of this size is on top
       for (let i = 0; i < pairs; i++) {
-        await tapNode(game, 'cards.' + i);
-        await tapNode(game, 'cards.' + (i + pairs));
+        await game.tapNode('cards.' + i);
+        await game.tapNode('cards.' + (i + pairs));
       }
       if (pairs === 2) await game.screenshot('cards-2-pair-board-solved');
     }

@@ -3,14 +3,7 @@
 // before quitting. Each screen is photographed.
 
 import { expect, it } from 'vitest';
-import { describeBrowser, openGame, type GameSession, type NodeInfo } from './support';
-
-const centre = (n: NodeInfo): [number, number] => [(n.box[0] + n.box[2]) / 2, (n.box[1] + n.box[3]) / 2];
-
-async function tapNode(game: GameSession, name: string): Promise<void> {
-  const node = await game.waitForNode(name);
-  await game.tapDesign(...centre(node));
-}
+import { describeBrowser, openGame, type GameSession } from './support';
 
 /** Waits until a node of that name is fully opaque at the given scale. */
 async function waitSettled(game: GameSession, name: string, minWidth = 1): Promise<void> {
@@ -32,11 +25,11 @@ describeBrowser('intro and home screen in the browser', () => {
     await game.screenshot('home-screen');
     expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
 
-    await tapNode(game, 'sprite_play');
+    await game.tapNode('sprite_play');
     await game.waitForScene('BaWangScene', 30_000);
     await waitSettled(game, 'sprite_name', 20);
     await game.waitGameTime(0.5);
-    await tapNode(game, 'sprite_name');
+    await game.tapNode('sprite_name');
     await game.waitForScene('BaikeScene', 30_000);
     await waitSettled(game, 'sprite_desc', 20);
     await waitSettled(game, 'sprite_dragon', 20);
@@ -52,7 +45,7 @@ describeBrowser('intro and home screen in the browser', () => {
     await waitSettled(game, 'menu_quit', 20);
     await game.waitGameTime(0.4);
     await game.screenshot('quit-dialog');
-    await tapNode(game, 'menu_continue');
+    await game.tapNode('menu_continue');
     await game.page.waitForFunction(() => window.dinoGame!.findNode('layer_quit') === null, undefined, { timeout: 5_000, polling: 50 });
     expect(game.errors).toEqual([]);
     await game.close();

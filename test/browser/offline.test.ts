@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { staticFiles } from '../../server/staticFiles';
 import { buildGameOnce, projectRoot } from './support/build';
 import { launchChromium, skipBrowserTests } from './support/chromium';
+import { waitGameTime } from './support/game';
 import { startGameServer, type RunningServer } from './support/server';
 
 const PROMOTION_PATH = '/baby/game.php';
@@ -31,9 +32,7 @@ function consoleErrors(page: Page): string[] {
 
 async function playTrex(page: Page): Promise<void> {
   await page.waitForFunction(() => window.dinoGame?.sceneStack().at(-1) === 'HomeScene', undefined, { timeout: WAIT_MS });
-  // The home buttons take taps once their entrance is over, in game time.
-  const until = (await page.evaluate(() => window.dinoGame!.gameTime())) + 3;
-  await page.waitForFunction((t) => window.dinoGame!.gameTime() >= t, until, { timeout: WAIT_MS });
+  await waitGameTime(page, 3); // the home buttons take taps once their entrance is over
   const box = await page.evaluate(() => window.dinoGame!.findNode('sprite_play')!.box);
   const at = await page.evaluate(([x, y]) => window.dinoGame!.designToClient(x, y), [(box[0] + box[2]) / 2, (box[1] + box[3]) / 2] as const);
   await page.mouse.click(at.x, at.y);

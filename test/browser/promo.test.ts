@@ -12,12 +12,6 @@ const promo = createPromoService();
 const TEST_TIMEOUT = 120_000;
 const ANDROID = { os: 'android' as const, host: { screen: { width: 1920, height: 1080 } } };
 
-const centre = (n: NodeInfo): [number, number] => [(n.box[0] + n.box[2]) / 2, (n.box[1] + n.box[3]) / 2];
-
-async function tapNode(game: GameSession, name: string): Promise<void> {
-  await game.tapDesign(...centre(await game.waitForNode(name)));
-}
-
 /** Waits until the node shows a picture from the promotion server. */
 async function waitForPicture(game: GameSession, name: string): Promise<NodeInfo> {
   const prefix = `${serverUrl()}baby/pics/`;
@@ -43,7 +37,7 @@ describeBrowser('promotion from the stand-in server', () => {
     await game.waitGameTime(0.3);
     await game.screenshot('promo-home-strip');
     expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
-    await tapNode(game, 'arry_ad_sprite.1');
+    await game.tapNode('arry_ad_sprite.1');
     const calls = await game.hostCalls();
     expect(calls.filter((c) => c.op === 'OpenMarket').map((c) => c.args)).toEqual([[promo.sample.apps[1]!.pkg]]);
     expect(calls.filter((c) => c.op === 'UmengEvent').map((c) => c.args)).toEqual([['AD_HOME', promo.sample.apps[1]!.name]]);
@@ -54,7 +48,7 @@ describeBrowser('promotion from the stand-in server', () => {
   it('shows a star in the T-rex scene', async () => {
     const game = await openGame(ANDROID);
     await game.waitHomeReady();
-    await tapNode(game, 'sprite_play');
+    await game.tapNode('sprite_play');
     await game.waitForScene('BaWangScene', 30_000);
     const star = await waitForPicture(game, 'ad_sprite');
     expect(star.box[2]).toBeGreaterThan(1000);
@@ -68,7 +62,7 @@ describeBrowser('promotion from the stand-in server', () => {
     const game = await openGame(ANDROID);
     await game.waitHomeReady();
     await game.page.waitForFunction(() => window.dinoGame!.findNode('locksprite')?.visible === true, undefined, { timeout: 30_000, polling: 50 });
-    await tapNode(game, 'sprite_video');
+    await game.tapNode('sprite_video');
     await waitForPicture(game, 'app_sprite');
     await game.waitGameTime(0.3);
     await game.screenshot('promo-install-prompt');

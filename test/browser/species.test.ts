@@ -3,9 +3,7 @@
 
 import { expect, it } from 'vitest';
 import type { SpeciesKey } from '../../src/Config';
-import { describeBrowser, openGame, type GameSession, type NodeInfo } from './support';
-
-const centre = (n: NodeInfo): [number, number] => [(n.box[0] + n.box[2]) / 2, (n.box[1] + n.box[3]) / 2];
+import { centre, describeBrowser, openGame, type GameSession } from './support';
 
 /** The reaction photographed in each scene, and how long after it starts. */
 const REACTIONS: { key: SpeciesKey; scene: string; by: 'tap' | 'toy'; after: number; shows: RegExp }[] = [
@@ -52,7 +50,7 @@ describeBrowser('the nine play scenes in the browser', () => {
     // A 16:9 Android phone, the game's home (its design window is 640 high and about 1138 wide).
     const game = await openGame({ os: 'android', host: { screen: { width: 1920, height: 1080 } } });
     await game.waitHomeReady();
-    await game.tapDesign(...centre(await game.waitForNode('sprite_play')));
+    await game.tapNode('sprite_play');
 
     for (const { key, scene, by, after, shows } of REACTIONS) {
       await game.waitForScene(scene, 30_000);

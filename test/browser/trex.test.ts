@@ -1,13 +1,12 @@
 // The T-rex in headless Chromium: it idles and walks off and back; dragged meat is eaten.
 
 import { expect, it } from 'vitest';
-import { describeBrowser, openGame, type GameSession } from './support';
+import { centre, describeBrowser, openGame, type GameSession } from './support';
 
 /** Opens the T-rex from the home screen and waits for the end of its entrance. */
 async function openTrex(game: GameSession): Promise<void> {
   await game.waitHomeReady();
-  const playButton = await game.waitForNode('sprite_play');
-  await game.tapDesign((playButton.box[0] + playButton.box[2]) / 2, (playButton.box[1] + playButton.box[3]) / 2);
+  await game.tapNode('sprite_play');
   await game.waitForScene('BaWangScene', 30_000);
   await game.page.waitForFunction(() => {
     const g = window.dinoGame!;
@@ -58,8 +57,7 @@ describeBrowser('T-rex play scene in the browser', () => {
     const dragon = await game.findNode('sprite_dragon');
     expect(meat?.frame).toBe('bawang_tools_rou.png');
     expect(dragon?.frame).toMatch(/^bawang_normal_\d+\.png$/);
-    const centre = (box: [number, number, number, number]): [number, number] => [(box[0] + box[2]) / 2, (box[1] + box[3]) / 2];
-    await game.dragDesign(centre(meat!.box), centre(dragon!.box), { steps: 12 });
+    await game.dragDesign(centre(meat!), centre(dragon!), { steps: 12 });
 
     await game.page.waitForFunction(
       () => /^bawang_eat_\d+\.png$/.test(window.dinoGame!.findNode('sprite_dragon')?.frame ?? ''),

@@ -40,6 +40,15 @@ export interface OpenGameOptions {
   storage?: Record<string, string>;
 }
 
+/** The centre of a node's on-screen box, in design units. */
+export const centre = (n: NodeInfo): [number, number] => [(n.box[0] + n.box[2]) / 2, (n.box[1] + n.box[3]) / 2];
+
+/** Waits until the page's game has run `seconds` more of its own time (a loaded machine runs it slower than real time). */
+export async function waitGameTime(page: Page, seconds: number, timeoutMs = 60_000): Promise<void> {
+  const until = (await page.evaluate(() => window.dinoGame!.gameTime())) + seconds;
+  await page.waitForFunction((t) => window.dinoGame!.gameTime() >= t, until, { timeout: timeoutMs, polling: 20 });
+}
+
 /** The home buttons have dropped in and the video button's landing bounce is over. */
 const HOME_ENTRANCE_S = 2.5;
 
@@ -52,6 +61,8 @@ export interface GameSession {
   /** Saves a PNG of the page under test-results/ and returns its path. */
   screenshot(name: string): Promise<string>;
   tapDesign(x: number, y: number): Promise<void>;
+  /** Waits for the node, then taps the centre of its box. */
+  tapNode(name: string): Promise<void>;
   dragDesign(from: [number, number], to: [number, number], opts?: { steps?: number }): Promise<void>;
   findNode(name: string): Promise<NodeInfo | null>;
   waitForNode(name: string, timeoutMs?: number): Promise<NodeInfo>;
@@ -60,7 +71,7 @@ export interface GameSession {
   sceneStack(): Promise<string[]>;
   backKey(): Promise<void>;
   appShow(): Promise<void>;
-  /** Waits until the game has run `seconds` more of its own time (a loaded machine runs it slower than real time). */
+  /** See the function `waitGameTime`. */
   waitGameTime(seconds: number, timeoutMs?: number): Promise<void>;
   /** Waits for the home screen and the end of its entrance, when its buttons take taps. */
   waitHomeReady(timeoutMs?: number): Promise<void>;
@@ -158,6 +169,9 @@ export async function openGame(opts: OpenGameOptions = {}): Promise<GameSession>
       const p = await toClient(x, y);
       await page.mouse.click(p.x, p.y);
     },
+    async tapNode(name) {
+      await session.tapDesign(...centre(await session.waitForNode(name)));
+    },
     async dragDesign(from, to, dragOpts = {}) {
       const a = await toClient(from[0], from[1]);
       const b = await toClient(to[0], to[1]);
@@ -177,10 +191,7 @@ export async function openGame(opts: OpenGameOptions = {}): Promise<GameSession>
     sceneStack: () => page.evaluate(() => window.dinoGame!.sceneStack()),
     backKey: () => page.evaluate(() => window.dinoGame!.backKey()),
     appShow: () => page.evaluate(() => window.dinoGame!.appShow()),
-    async waitGameTime(seconds, timeoutMs = 60_000) {
-      const until = (await page.evaluate(() => window.dinoGame!.gameTime())) + seconds;
-      await page.waitForFunction((t) => window.dinoGame!.gameTime() >= t, until, { timeout: timeoutMs, polling: 20 });
-    },
+    waitGameTime: (seconds, timeoutMs) => waitGameTime(page, seconds, timeoutMs),
     async waitHomeReady(timeoutMs = 60_000) {
       await session.waitForScene('HomeScene', timeoutMs);
       await session.waitGameTime(HOME_ENTRANCE_S);
