@@ -41,6 +41,18 @@ function loadAtlas(stem: 'a' | 'b'): void {
   engine.spriteFrameCache.addSpriteFrames(`res/${stem}.plist`);
 }
 
+/** A scene showing frame a1.png, mirrored once, and the sprite drawn for it. */
+function mirrorOfOneFrame() {
+  loadAtlas('a');
+  const scene = new engine.Scene();
+  const s = engine.Sprite.fromFrame('a1.png');
+  scene.addChild(s);
+  const mirror = new SceneMirror();
+  mirror.sync(scene, ctx());
+  const view = mirror.root.children[0] as InstanceType<typeof pixi.Sprite>;
+  return { scene, s, mirror, view };
+}
+
 describe('scene mirror', () => {
   it('draws shown nodes in drawing order, global z first, and skips hidden or transparent ones', () => {
     loadAtlas('a');
@@ -83,13 +95,7 @@ describe('scene mirror', () => {
   });
 
   it('keeps a shown frame\'s picture after the caches are emptied, and shows nothing for an unloaded new frame', () => {
-    loadAtlas('a');
-    const scene = new engine.Scene();
-    const s = engine.Sprite.fromFrame('a1.png');
-    scene.addChild(s);
-    const mirror = new SceneMirror();
-    mirror.sync(scene, ctx());
-    const view = mirror.root.children[0] as InstanceType<typeof pixi.Sprite>;
+    const { scene, s, mirror, view } = mirrorOfOneFrame();
     const before = view.texture;
 
     engine.textureCache.removeAllTextures();
@@ -109,13 +115,7 @@ describe('scene mirror', () => {
   });
 
   it('never binds an image that was destroyed under a shown frame: it looks the picture up again', () => {
-    loadAtlas('a');
-    const scene = new engine.Scene();
-    const s = engine.Sprite.fromFrame('a1.png');
-    scene.addChild(s);
-    const mirror = new SceneMirror();
-    mirror.sync(scene, ctx());
-    const view = mirror.root.children[0] as InstanceType<typeof pixi.Sprite>;
+    const { scene, mirror, view } = mirrorOfOneFrame();
     const atlas = engine.textureCache.getTextureForKey('res/a.pvr.ccz')!.handle as InstanceType<typeof pixi.Texture>;
 
     engine.textureCache.removeAllTextures();
