@@ -3,6 +3,8 @@
 // first, and that tap unlocks sound and video. A host's WebView allows autoplay, so
 // inside a host the game starts at once.
 
+import { hostOs } from '../engine/web/host/detect';
+
 type AutoplayPolicy = 'allowed' | 'allowed-muted' | 'disallowed';
 
 interface NavigatorWithAutoplay {
@@ -17,8 +19,7 @@ const SILENCE =
 const PLAY_VERDICT_MS = 400;
 
 function insideHost(): boolean {
-  const w = window as unknown as { NativeInteraction?: unknown; webkit?: { messageHandlers?: unknown } };
-  return w.NativeInteraction !== undefined || w.webkit?.messageHandlers !== undefined;
+  return hostOs(window) !== 'web';
 }
 
 async function soundMayAutoplay(): Promise<boolean> {

@@ -12,8 +12,13 @@ interface OpNames {
 function call(names: OpNames, ...args: HostValue[]): HostValue | undefined {
   const platform = getPlatform();
   const op = platform.os === 'android' ? names.android : platform.os === 'ios' ? names.ios : undefined;
-  if (op === undefined || !platform.host.has(op)) return undefined;
-  return platform.host.call(op, ...args);
+  if (op === undefined) return undefined;
+  try {
+    return platform.host.has(op) ? platform.host.call(op, ...args) : undefined;
+  } catch {
+    // A broken host is no host: the operation's fallback applies.
+    return undefined;
+  }
 }
 
 function asFlag(answer: HostValue | undefined, fallback: boolean): boolean {
@@ -38,9 +43,15 @@ export interface ScreenSize {
   height: number;
 }
 
+/** Width ÷ height of the screens the layout is made for: square up to three times as wide. */
+const MIN_SCREEN_RATIO = 1;
+const MAX_SCREEN_RATIO = 3;
+
 /**
  * The Android host's screen size in whole pixels, or null when the host gives none: a
- * reply that is not a JSON object with positive numeric `width` and `height` counts as none.
+ * reply that is not a JSON object with positive numeric `width` and `height` counts as none,
+ * and so does a shape no landscape screen has (portrait, or wider than 3 : 1), which would
+ * squeeze or stretch the whole layout.
  */
 export function getScreenSize(): ScreenSize | null {
   const text = asText(call({ android: 'getScreenSize' }));
@@ -56,7 +67,9 @@ export function getScreenSize(): ScreenSize | null {
   if (typeof width !== 'number' || typeof height !== 'number') return null;
   if (!Number.isFinite(width) || !Number.isFinite(height)) return null;
   const size = { width: Math.trunc(width), height: Math.trunc(height) };
-  return size.width > 0 && size.height > 0 ? size : null;
+  if (size.width <= 0 || size.height <= 0) return null;
+  const ratio = size.width / size.height;
+  return ratio >= MIN_SCREEN_RATIO && ratio <= MAX_SCREEN_RATIO ? size : null;
 }
 
 /** Opens a partner app's store page: the Android link on Android, the iOS link on iOS. */

@@ -54,7 +54,8 @@ export function readAdReply(text: string | null): AdReply | null {
   if (!isRecord(value)) return null;
   const enable = own(value, 'enable');
   return {
-    enable: (typeof enable === 'number' && Number.isFinite(enable)) || typeof enable === 'boolean' ? enable : 0,
+    // Any number counts, also one too big to hold (1e400 reads as Infinity): it is not zero.
+    enable: typeof enable === 'number' || typeof enable === 'boolean' ? enable : 0,
     list: itemList(own(value, 'list')),
     inads: itemList(own(value, 'inads')),
     quitads: itemList(own(value, 'quitads')),

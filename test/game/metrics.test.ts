@@ -26,7 +26,7 @@ describe('screen metrics', () => {
     ['Android 1280 × 800', { os: 'android', screen: { width: 1280, height: 800 } }, false, 1024, 0, [1024, 640]],
     ['Android pad 2048 × 1536', { os: 'android', screen: { width: 2048, height: 1536 } }, true, 1136, 0, [1024, 768]],
     ['Android pad 1024 × 768', { os: 'android', screen: { width: 1024, height: 768 } }, true, 1136, 0, [1024, 768]],
-    ['Android portrait 768 × 1024', { os: 'android', screen: { width: 768, height: 1024 } }, false, 480, 0, [480, 640]],
+    ['Android portrait 768 × 1024 (no landscape shape: no size)', { os: 'android', screen: { width: 768, height: 1024 } }, false, 1136, 0, [1136, 640]],
     ['Android without an answer', { os: 'android', screen: null }, false, 1136, 0, [1136, 640]],
     ['Android, width as text', { os: 'android', screenReply: '{"width":"2160","height":1080}' }, false, 1136, 0, [1136, 640]],
     ['Android, not JSON', { os: 'android', screenReply: 'wide' }, false, 1136, 0, [1136, 640]],

@@ -1,32 +1,24 @@
 // iOS: each operation is a WKScriptMessageHandler, reached by postMessage and never
 // answering. Operation names carry one colon per argument ("OpenMarket:"); the global
-// `popGame` is a handler of its own.
+// `popGame` is a handler of its own. A handler that throws when read or called is as if
+// it were not there.
 import type { HostBridge, HostValue } from '../../platform';
-import { isUnsafeMemberName } from './values';
+import { callableMember, callHost, isUnsafeMemberName, readProperty, type HostFunction } from './values';
 
-export interface MessageHandler {
-  postMessage(message: unknown): void;
+function handlerFor(handlers: unknown, op: string): { handler: unknown; post: HostFunction } | undefined {
+  if (isUnsafeMemberName(op)) return undefined;
+  const handler = readProperty(handlers, op);
+  const post = callableMember(handler, 'postMessage');
+  return post ? { handler, post } : undefined;
 }
-export type MessageHandlers = Record<string, MessageHandler | undefined>;
 
-export function iosBridge(target: () => MessageHandlers | undefined): HostBridge {
-  const handler = (op: string): MessageHandler | undefined => {
-    const handlers = target();
-    if (!handlers || isUnsafeMemberName(op)) return undefined;
-    const h = handlers[op];
-    return h && typeof h.postMessage === 'function' ? h : undefined;
-  };
+export function iosBridge(target: () => unknown): HostBridge {
   return {
-    has: (op) => handler(op) !== undefined,
+    has: (op) => handlerFor(target(), op) !== undefined,
     call(op: string, ...args: HostValue[]) {
-      const h = handler(op);
-      if (!h) return undefined;
-      try {
-        // The message body is always the list of arguments (empty for none).
-        h.postMessage(args);
-      } catch (err) {
-        console.error(`host ${op} failed`, err);
-      }
+      const found = handlerFor(target(), op);
+      // The message body is always the list of arguments (empty for none).
+      if (found) callHost(op, found.post, found.handler, [args]);
       return undefined;
     },
   };
