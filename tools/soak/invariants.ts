@@ -86,3 +86,41 @@ export function checkLeftScene(scene: Scene): string | null {
   }
   return null;
 }
+
+/** Textures of a species (its atlases, scene pictures, plate, head and page) carry its key. */
+const SPECIES_IN_PATH = /(?:^|[/_])(bawang|ji|jia|yi|snake|wan|triangle|sword|egg)(?=[-./_])/;
+
+/** The texture cache holds the pictures of at most one species besides the shared ones. */
+export function checkTextureSets(): string | null {
+  const species = new Set<string>();
+  for (const path of textureCache.paths()) {
+    if (path.includes('/kapai/')) continue; // the card faces show every dinosaur on purpose
+    const key = SPECIES_IN_PATH.exec(path)?.[1];
+    if (key) species.add(key);
+  }
+  return species.size > 1 ? `pictures of ${[...species].sort().join(', ')} are cached together` : null;
+}
+
+/**
+ * How much more than at its first rest the home screen may hold at a later rest. A leak
+ * of one per visit passes it within a few visits. Textures are not compared: the card
+ * game's pictures stay cached until a play scene empties the cache (checkTextureSets and
+ * the ceiling bound them).
+ */
+export const REST_SLACK: Omit<Holdings, 'textures'> = { listeners: 2, retained: 4, timers: 2, actions: 4 };
+
+/** The home screen at rest, held against its first rest in this run of the game. */
+export class RestBaseline {
+  private first: Holdings | null = null;
+
+  check(now: Holdings): string | null {
+    if (!this.first) {
+      this.first = { ...now };
+      return null;
+    }
+    for (const key of Object.keys(REST_SLACK) as (keyof typeof REST_SLACK)[]) {
+      if (now[key] > this.first[key] + REST_SLACK[key]) return `${now[key]} ${key} held, ${this.first[key]} at the first rest`;
+    }
+    return null;
+  }
+}

@@ -1,6 +1,8 @@
 // The outside world of one soak run: the device, the host's answers and the promotion
 // server, picked from the soak's seed each time the game is started again, so a long
-// soak passes through phones, pads, every host and good, missing and broken lists.
+// soak passes through phones, pads, every host and good, missing and broken lists. The
+// day starts on an Android phone with a good list, so every promotion view is there to
+// be reached from the first hour.
 
 import type { ScenarioInput } from '../../engine/headless/index';
 import { promotionReply } from '../bench/tours';
@@ -30,18 +32,22 @@ export interface Persisted {
   hostFiles: Record<string, string>;
 }
 
-export function worldFor(pick: () => number, seed: number, persisted: Persisted): ScenarioInput {
+export function worldFor(pick: () => number, seed: number, persisted: Persisted, first = false): ScenarioInput {
   const choose = <T>(list: readonly T[]): T => list[Math.floor(pick() * list.length)]!;
-  const os = pick() < 0.8 ? 'android' : choose(['ios', 'web'] as const);
+  const os = pick() < 0.8 || first ? 'android' : choose(['ios', 'web'] as const);
+  const screen = choose(SCREENS);
+  const installed = PARTNERS.filter(() => pick() < 0.2);
+  const supportVideo = pick() < 0.9 || first;
+  const promo = choose(PROMOTIONS);
   return {
-    device: { os, screen: choose(SCREENS) },
+    device: { os, screen: first ? SCREENS[0] : screen },
     host: {
-      installed: PARTNERS.filter(() => pick() < 0.2),
+      installed: first ? [] : installed,
       files: persisted.hostFiles,
-      supportVideo: pick() < 0.9,
+      supportVideo,
     },
     storage: persisted.storage,
-    promo: choose(PROMOTIONS),
+    promo: first ? PROMOTIONS[0] : promo,
     random: { seed },
     assets: { delay: 0.02 + pick() * 0.3 },
     images: { delay: 0.1 + pick() * 2, fail: pick() < 0.3 ? ['http://promo.test/pic/zoo.png', 'http://promo.test/quit/ocean.png'] : [] },
