@@ -113,6 +113,18 @@ export function* gesture(pick: Pick): Generator<InputStep> {
   yield { kind: 'pause', seconds: between(pick, 0.3, 2.5) };
 }
 
+/** One input as a line of a failure report. */
+export function describeInput(step: InputStep): string {
+  switch (step.kind) {
+    case 'touch':
+      return `${step.phase}#${step.id} ${step.at.x.toFixed(0)},${step.at.y.toFixed(0)}`;
+    case 'pause':
+      return `pause ${step.seconds.toFixed(2)}`;
+    default:
+      return step.kind;
+  }
+}
+
 /** Delivers one input to the game (a pause does nothing). */
 export function sendInput(step: InputStep): void {
   switch (step.kind) {
