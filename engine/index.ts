@@ -58,6 +58,7 @@ export {
   type KeyboardEvent,
 } from './events';
 export { director, TransitionMoveInR } from './director';
+export { onTapDown, onTouch, pointOnContent, touchOnContent, type TouchHandlers } from './touch';
 export { Texture, textureCache, spriteFrameCache, loadWebImage, type SpriteFrame } from './cache';
 export { parsePlist, type PlistValue, type PlistDict } from './formats/plist';
 export { ParticleSystem, type LiveParticle, type ParticleTextureSource } from './particles';

@@ -3,10 +3,10 @@
 import { spriteFrameCache } from './cache';
 import { EventListenerTouchOneByOne, eventDispatcher, type Touch } from './events';
 import { Layer } from './layers';
-import { rectContainsPoint } from './math';
 import { Node } from './node';
 import { runtime } from './runtime';
 import { safeCall } from './safe';
+import { pointOnContent } from './touch';
 import { Sprite } from './sprite';
 
 /** Called with the item that was tapped. */
@@ -133,10 +133,7 @@ export class Menu extends Layer {
     for (let i = children.length - 1; i >= 0; i--) {
       const item = children[i];
       if (!(item instanceof MenuItem) || !item.visible || !item.isEnabled()) continue;
-      const size = item.getContentSize();
-      if (rectContainsPoint({ x: 0, y: 0, width: size.width, height: size.height }, item.convertToNodeSpace(p))) {
-        return item;
-      }
+      if (pointOnContent(item, p)) return item;
     }
     return null;
   }

@@ -10,6 +10,8 @@
 // `CalculateConfig` replaces; hold the table, not a copy of one of its points, across a
 // call of `CalculateConfig`. Until start-up calls it they hold the 1136 × 640 layout.
 
+import { onNewRun } from './runState';
+
 export interface Point {
   x: number;
   y: number;
@@ -32,6 +34,11 @@ export const Game = {
   /** Row of `Config_BaiKe` used by the encyclopedia. */
   dragon_index: 0,
 };
+
+onNewRun(() => {
+  Game.dragon_play_index = 3;
+  Game.dragon_index = 0;
+});
 
 export interface FrameInfo {
   /** Frame count. */

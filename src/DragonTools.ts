@@ -1,8 +1,7 @@
 // Asset path and frame-name builders, and the factory that builds a species' play scene.
 
 import { director, type Scene } from '../engine/index';
-import { Config_Play, isSpeciesKey } from './Config';
-import { speciesScenes } from './play/scenes';
+import { Config_Play, isSpeciesKey, type SpeciesKey } from './Config';
 
 /** "res/play/texture/<name>-<number>.<extension>": an atlas image or frame list. */
 export function texturePath(name: string, number: number, extension: string): string {
@@ -84,14 +83,24 @@ export function tipsSound(tipType: string, action: string): string {
   return 'res/sound/normal/' + tipType + '-' + action + '.mp3';
 }
 
+/** Builds the play scene of a species, its layer set up at once. */
+export type DragonSceneMaker = (key: SpeciesKey) => Scene;
+
+let makeDragonScene: DragonSceneMaker | null = null;
+
+/** Start-up gives the factory its scenes, which lie above this module. */
+export function registerDragonScenes(maker: DragonSceneMaker): void {
+  makeDragonScene = maker;
+}
+
 /**
- * Builds a new play scene for a species key (its layer sets itself up at once) after
- * resetting the food-tip counter; a key outside the nine builds nothing.
+ * Builds a new play scene for a species key after resetting the food-tip counter; a key
+ * outside the nine builds nothing.
  */
 export function getDragonScene(key: string): Scene | null {
   Config_Play.schedule_count = 0;
-  if (!isSpeciesKey(key)) return null;
-  return new speciesScenes[key]();
+  if (!isSpeciesKey(key) || !makeDragonScene) return null;
+  return makeDragonScene(key);
 }
 
 export function runDragonScene(key: string): void {

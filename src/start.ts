@@ -1,11 +1,16 @@
 // Start-up: fix the design window, build the tables, run the first scene.
 
 import { director, getPlatform, type Size } from '../engine/index';
-import { resetCardGame } from './cards/konglongutil';
-import { CalculateConfig, Game } from './Config';
+import { CalculateConfig } from './Config';
+import { registerDragonScenes } from './DragonTools';
+import { addClicked } from './encyclopedia/Baike';
 import { runMovieScene } from './home/movie';
-import { loaderState } from './play/CustomLoading';
+import { speciesScenes } from './play/speciesScenes';
+import { startNewRun } from './runState';
 import { isPad, winWidth } from './util';
+
+// The scene factory builds the play scenes, whose name plates open the encyclopedia.
+registerDragonScenes((key) => new speciesScenes[key](addClicked));
 
 /**
  * The design window: 640 high with the screen's aspect ratio on phones, 1024 × 768 on
@@ -17,20 +22,9 @@ export function designWindow(): Size {
   return { width: 1136, height: 640 };
 }
 
-/**
- * Process-wide state back to its start-up values, so that every run starts afresh, also
- * several scenario runs in one process. The intro resets its own and the home screen's
- * state; the promotion state lives with the platform.
- */
-function resetRunState(): void {
-  Game.dragon_play_index = 3;
-  Game.dragon_index = 0;
-  loaderState.texture_name = '';
-  resetCardGame();
-}
-
+/** Every run starts afresh, also several scenario runs in one process. */
 export function startGame(): void {
-  resetRunState();
+  startNewRun();
   const size = designWindow();
   director.setWinSize(size);
   CalculateConfig(size);

@@ -17,6 +17,7 @@ import type { SpeciesKey } from '../Config';
 import type { Layers } from './layers';
 import type { KapaiScene } from './kapaiscene';
 import type { StarLayer } from './starlayer';
+import { onNewRun } from '../runState';
 
 /** First scene of a game and pairs of its first board: every way into or out of the game returns here. */
 const FIRST_SCENE = 1;
@@ -82,6 +83,8 @@ export function resetCardGame(): void {
   Draw.GlobalDragon3 = [];
   Draw.GlobalDragon4 = [];
 }
+
+onNewRun(resetCardGame);
 
 /**
  * Shuffles in place. The drawn position is the whole part of r × (n − 1), so it is never

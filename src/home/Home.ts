@@ -47,6 +47,7 @@ import { isSupportVideo, playVideo, showADBanner } from '../host';
 import { quiteGame, releaseObj } from '../tools';
 import { gapX, isPad, playSound, resetScale, stopAllSounds } from '../util';
 import { prefetchDragonRes } from '../play/CustomLoading';
+import { onNewRun } from '../runState';
 import { LockSprite } from './locksprite';
 import { QuitAdViewLayer } from './QuitAdView';
 import { QuitViewLayer } from './QuitView';
@@ -59,6 +60,10 @@ export const homeState = {
   /** How many times the home screen has finished entering. */
   enter_time: 0,
 };
+
+onNewRun(() => {
+  homeState.enter_time = 0;
+});
 
 /** Asks the Android host to show its banner (elsewhere nothing). */
 export function showAdBanner(isShow: boolean, xRation: number, yRation: number): void {

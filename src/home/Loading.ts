@@ -5,7 +5,7 @@
 
 import { Layer, spriteFrameCache, textureCache } from '../../engine/index';
 import { texturePath } from '../DragonTools';
-import { loaderState } from '../play/CustomLoading';
+import { loaderState } from '../loaderState';
 
 /** Frames without a new completion after which the loader gives up waiting. */
 export const timeout = 50;

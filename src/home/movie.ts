@@ -13,7 +13,8 @@ import {
 import { Config_Home } from '../Config';
 import { registerTouchEventOneByOne } from '../tools';
 import { isPad, winWidth } from '../util';
-import { HomeScene, homeState } from './Home';
+import { onNewRun } from '../runState';
+import { HomeScene } from './Home';
 import { LoadingLayer } from './Loading';
 
 /** Run-wide intro state. */
@@ -21,6 +22,10 @@ export const introState = {
   /** True until the intro hands over to the home screen; while true, app-show restarts the intro. */
   GInMoveScene: true,
 };
+
+onNewRun(() => {
+  introState.GInMoveScene = true;
+});
 
 const HAND_OVER_DELAY = 0.2;
 const PLAYER_Z = 2;
@@ -90,9 +95,7 @@ export class MovieLayer extends Layer {
   };
 }
 
-/** Start-up's first scene: the intro, with the run-wide intro and home state fresh. */
+/** Start-up's first scene: the intro. */
 export function runMovieScene(): void {
-  introState.GInMoveScene = true;
-  homeState.enter_time = 0;
   director.runWithScene(new MovieScene());
 }

@@ -1,6 +1,7 @@
-// The T-rex's play scene: the shared play layer plus its flying tank.
+// The T-rex's play layer: it walks off over the left edge and back in from beyond the
+// right one, and its toy is a tank that flies off just before its play ends.
 
-import { call, easeOut, moveTo, rotateBy, Scene, sequence, spawn, Sprite } from '../../engine/index';
+import { call, delay, easeOut, moveBy, moveTo, repeat, rotateBy, sequence, spawn, Sprite } from '../../engine/index';
 import { setFrame } from '../tools';
 import { gapX } from '../util';
 import { PlayLayer } from './PlayLayer';
@@ -9,11 +10,6 @@ const TANK_FRAME = 'bawang_tankefei.png';
 
 export class BaWangLayer extends PlayLayer {
   declare sprite_tank: Sprite;
-
-  constructor() {
-    super('bawang');
-    this.ctor();
-  }
 
   private tankStart(): { x: number; y: number } {
     const begin = this.cfg.play_tank_begin ?? { x: 0, y: 0 };
@@ -35,8 +31,30 @@ export class BaWangLayer extends PlayLayer {
     setFrame(this.sprite_tank, TANK_FRAME);
   }
 
+  /** Walks off over the left edge and back in from beyond the right edge, walking leftwards. */
+  override dragonMove(): void {
+    this.busy();
+    const W = this.windowWidth();
+    const move = this.cfg.ani_info.move;
+    const leg = move.f_time * move.f_number * 2;
+    this.voice('move');
+    const dragon = this.sprite_dragon;
+    const home = this.home();
+    dragon.runAction(sequence(
+      spawn(moveBy(leg, -W / 2 - 300, 0), repeat(this.run('move'), 2)),
+      call(() => { dragon.x = W + 300; }),
+      delay(0.4),
+      spawn(moveTo(leg, home.x, home.y), repeat(this.run('move'), 2)),
+      call(() => {
+        dragon.setEnable(true);
+        this.dragonNormal();
+      }),
+    ));
+  }
+
   /** The tank takes off just before the play animation ends. */
-  protected override onPlayStarted(): void {
+  override dragonPlay(): void {
+    super.dragonPlay();
     const play = this.cfg.ani_info.play;
     this.scheduleOnce(this.tankPlayMove, play.f_number * play.f_time - 0.2);
   }
@@ -54,20 +72,4 @@ export class BaWangLayer extends PlayLayer {
       }),
     ));
   };
-
-  /** The T-rex's toy is the tank. */
-  tankSelect(play: boolean): void {
-    super.playSelect(play);
-  }
-
-  override playSelect(play: boolean): void {
-    this.tankSelect(play);
-  }
-}
-
-export class BaWangScene extends Scene {
-  constructor() {
-    super();
-    this.addChild(new BaWangLayer());
-  }
 }

@@ -16,13 +16,8 @@ import {
   textureCache,
 } from '../../engine/index';
 import { texturePath } from '../DragonTools';
+import { loaderState } from '../loaderState';
 import { releaseObj } from '../tools';
-
-/** Run-wide loader state shared with the home atlas loader. */
-export const loaderState = {
-  /** Name of the atlas being loaded. */
-  texture_name: '',
-};
 
 let newestLoad = 0;
 

@@ -1,16 +1,11 @@
 // The play scene of "egg", the Oviraptor: its walk crosses the whole screen, and after
 // playing it runs off to the left and comes back from the right.
 
-import { call, moveBy, repeat, Scene, sequence, spawn, type Action } from '../../engine/index';
+import { call, moveBy, repeat, sequence, spawn, type Action } from '../../engine/index';
 import type { AniEntry } from '../Config';
-import { SpeciesLayer } from './SpeciesLayer';
+import { PlayLayer } from './PlayLayer';
 
-export class EggLayer extends SpeciesLayer {
-  constructor() {
-    super('egg');
-    this.ctor();
-  }
-
+export class EggLayer extends PlayLayer {
   /** Seconds of two runs of a table entry. */
   private twoRuns(entry: AniEntry): number {
     const info = this.cfg.ani_info[entry];
@@ -54,12 +49,5 @@ export class EggLayer extends SpeciesLayer {
       this.crossing('move', 'move'),
       this.idle(),
     ));
-  }
-}
-
-export class EggScene extends Scene {
-  constructor() {
-    super();
-    this.addChild(new EggLayer());
   }
 }

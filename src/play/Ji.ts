@@ -1,19 +1,14 @@
 // The play scene of "ji", the Spinosaurus: its roar shakes the ground, the background and
 // the foreground running their drop frames. Its dance in three pieces lies in data.
 
-import { call, delay, sequence, Scene, type Sprite } from '../../engine/index';
+import { call, delay, sequence, type Sprite } from '../../engine/index';
 import { playBackPath, playBackPathF } from '../DragonTools';
-import { SpeciesLayer } from './SpeciesLayer';
+import { PlayLayer } from './PlayLayer';
 
 /** Frames of the roar before the ground shakes. */
 const DROP_AFTER_FRAMES = 18;
 
-export class JiLayer extends SpeciesLayer {
-  constructor() {
-    super('ji');
-    this.ctor();
-  }
-
+export class JiLayer extends PlayLayer {
   private readonly playDropSound = (): void => this.playAction('drop');
 
   /** Runs a drop animation on a habitat layer, which then shows its own picture again. */
@@ -28,12 +23,5 @@ export class JiLayer extends SpeciesLayer {
     this.scheduleOnce(this.playDropSound, drop);
     this.shake(this.background, 'a_b', drop, playBackPath(this.dragon_name));
     this.shake(this.backgroundF, 'a_f', drop, playBackPathF(this.dragon_name));
-  }
-}
-
-export class JiScene extends Scene {
-  constructor() {
-    super();
-    this.addChild(new JiLayer());
   }
 }

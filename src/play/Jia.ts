@@ -1,18 +1,13 @@
 // The play scene of "jia", the Ankylosaurus: it walks off the screen and back at a fixed
 // pace; its ball and its repeated anger and play lie in data.
 
-import { call, moveBy, moveTo, repeatForever, Scene, sequence } from '../../engine/index';
-import { SpeciesLayer } from './SpeciesLayer';
+import { call, moveBy, moveTo, repeatForever, sequence } from '../../engine/index';
+import { PlayLayer } from './PlayLayer';
 
 /** Seconds of each leg of the walk, whatever the frame counts. */
 const WALK_LEG = 2;
 
-export class JiaLayer extends SpeciesLayer {
-  constructor() {
-    super('jia');
-    this.ctor();
-  }
-
+export class JiaLayer extends PlayLayer {
   /** Off over the left edge and back in from beyond the right one, the move frames looping. */
   override dragonMove(): void {
     this.busy();
@@ -27,12 +22,5 @@ export class JiaLayer extends SpeciesLayer {
       moveTo(WALK_LEG, home.x, home.y),
       this.idle(),
     ));
-  }
-}
-
-export class JiaScene extends Scene {
-  constructor() {
-    super();
-    this.addChild(new JiaLayer());
   }
 }

@@ -1,80 +1,68 @@
 // The play layer every species shares: the habitat, the atlas load and entrance, the
-// dinosaur's reactions and idle loop, the tool tray with dragging and feeding, the four
-// buttons and leaving the scene. Species differences come from `SPECIES` (data) and from
-// overriding the reactions and the hooks marked below.
+// dinosaur's reactions and idle loop, the touch routing over the tray, the four buttons
+// and the dinosaur, and leaving the scene. Species differences come from `SPECIES` and
+// `REACTIONS` (data) and from overriding the reactions and the hooks marked below; the
+// tray with its tools is `ToolTray`.
 //
-// A species layer calls `this.ctor()` at the end of its own constructor, once its own
-// fields exist, so that hooks called during set-up can use them.
+// The species scene builds the layer and then calls `ctor`, so that set-up runs once the
+// species layer's own fields exist.
 
 import {
   animate,
-  bezierTo,
   call,
   delay,
   director,
   easeInOut,
-  eventDispatcher,
-  EventListenerTouchOneByOne,
   fadeTo,
   Layer,
   moveBy,
-  moveTo,
-  rectContainsPoint,
+  onTouch,
   repeat,
   repeatForever,
-  rotateBy,
   scaleTo,
   sequence,
-  spawn,
   Sprite,
   spriteFrameCache,
   textureCache,
+  touchOnContent,
   type Action,
   type Animation,
   type Node,
   type Touch,
   type TouchEvent,
+  type TouchHandlers,
   type Vec2,
 } from '../../engine/index';
-import { Config_Home, Config_Play, dragon_array, Game, type SpeciesKey, type SpeciesPlayConfig } from '../Config';
-import {
-  getDragonScene,
-  headPath,
-  menuBack,
-  menuPath,
-  namePath,
-  playBackPath,
-  playBackPathF,
-  runDragonScene,
-  soundPath,
-} from '../DragonTools';
+import { Config_Home, Config_Play, dragon_array, Game, type AniEntry, type SpeciesKey, type SpeciesPlayConfig } from '../Config';
+import { getDragonScene, headPath, menuPath, namePath, playBackPath, playBackPathF, runDragonScene, soundPath } from '../DragonTools';
 import * as StarAd from '../ad_view/StarAd';
-import { addClicked } from '../encyclopedia/Baike';
-import { MenuSingleSprite, ToolSprite } from '../ToolSprite';
+import { MenuSingleSprite, type ToolSprite } from '../ToolSprite';
 import { addBackKeyListener, releaseObj, type BackKeyLayer } from '../tools';
 import { gapX, isPad, playSound, resetScale, stopAllSounds } from '../util';
 import { buildAnimation } from './animations';
 import { customLoadingLayer } from './CustomLoading';
 import { DragonSprite } from './DragonSprite';
+import { REACTIONS, type Reaction, type ReactionTiming } from './reactions';
 import { SelectViewLayer } from './SelectView';
-import { SPECIES, TIP_WANT_TOUCH, type SpeciesProfile, type ToolFlight } from './species';
+import { SPECIES, TIP_WANT_TOUCH, type SpeciesProfile } from './species';
+import { ToolTray, type TrayOwner } from './ToolTray';
 
 const CLICK = 'res/sound/click.mp3';
-const FOOD_SLOT = { rou: 0, grass: 1 } as const;
-const TOY_SLOT = 2;
 /** z-order of the atlas loader. */
 const LOADER_Z = 50;
 
-type ToolIndex = 0 | 1 | 2;
+/** What a play scene does with its name plate once the atlases are in (the encyclopedia link). */
+export type NamePlateAction = (plate: Node, key: SpeciesKey) => void;
 
-export abstract class PlayLayer extends Layer implements BackKeyLayer {
+export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner {
   readonly dragon_name: SpeciesKey;
   protected readonly species: SpeciesProfile;
   protected readonly cfg: SpeciesPlayConfig;
+  protected readonly reactions: Record<Reaction, ReactionTiming>;
+  protected tray!: ToolTray;
 
   n_rand = 0;
   tips_rand = 0;
-  tool_select: ToolSprite | null = null;
   menu_select: Sprite | null = null;
   select_view: SelectViewLayer | null = null;
   /** The star promotion, when shown. */
@@ -83,8 +71,6 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   background!: Sprite;
   sprite_dragon!: DragonSprite;
   backgroundF!: Sprite;
-  tool_back!: Sprite;
-  array_tools: ToolSprite[] = [];
   sprite_name!: Sprite;
   menu_left!: MenuSingleSprite;
   menu_right!: MenuSingleSprite;
@@ -92,23 +78,31 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   menu_head!: Sprite;
 
   private readonly animations = new Map<string, Animation>();
-  private readonly listeners: EventListenerTouchOneByOne[] = [];
+  /** One timer callback per delayed sound, so that re-arming one restarts it. */
+  private readonly delayedSounds = new Map<string, () => void>();
   /** Set once the scene is being left; later exits and the loader's entrance are dropped. */
   private leaving = false;
   /** Set when the controls have their listeners (end of the entrance). */
   private interactive = false;
-  /** The tools are paused (a flight or a fall is under way). */
-  private toolsPaused = false;
 
-  protected constructor(key: SpeciesKey) {
+  constructor(key: SpeciesKey, private readonly namePlate: NamePlateAction) {
     super();
     this.dragon_name = key;
     this.species = SPECIES[key];
     this.cfg = Config_Play[key];
+    this.reactions = REACTIONS[key];
   }
 
-  /** Construction; the species layer's constructor calls it last. */
-  protected ctor(): void {
+  get tool_back(): Sprite {
+    return this.tray.tool_back;
+  }
+
+  get array_tools(): ToolSprite[] {
+    return this.tray.array_tools;
+  }
+
+  /** Construction, once the layer exists. */
+  ctor(): void {
     textureCache.removeAllTextures();
     spriteFrameCache.removeSpriteFrames();
     stopAllSounds();
@@ -129,9 +123,6 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   /** Frames of the species' own nodes, set when the atlases are in. */
   protected setSpeciesFrames(): void {}
 
-  /** Called when the play reaction starts (the T-rex arms its flying tank). */
-  protected onPlayStarted(): void {}
-
   // ---- construction ----------------------------------------------------------------
 
   protected winSize(): { W: number; H: number } {
@@ -139,10 +130,14 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     return { W: size.width, H: size.height };
   }
 
-  /** Slot of tool `i` in the tray. */
-  protected toolSlot(i: number): Vec2 {
-    const slot = this.cfg.tool_position[i] ?? this.cfg.tool_position[0];
-    return { x: slot.x + gapX(), y: slot.y };
+  /** The window width W. */
+  protected windowWidth(): number {
+    return this.winSize().W;
+  }
+
+  /** Where the dinosaur stands when idle. */
+  protected home(): Vec2 {
+    return { x: this.cfg.position.x, y: this.cfg.position.y };
   }
 
   protected headPosition(): Vec2 {
@@ -171,15 +166,8 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     this.backgroundF = place(new Sprite(), 'backgroundF', W / 2, H / 2, z.foreground);
     resetScale(this.backgroundF);
 
-    this.tool_back = place(new Sprite(menuBack()), 'tool_back', 235 + g, -71, z.trayBack);
-
-    this.array_tools = [0, 1, 2].map((i) => {
-      const slot = this.toolSlot(i);
-      const tool = place(new ToolSprite(), `array_tools.${i}`, slot.x, slot.y, 10 + i);
-      tool.setAnchorPoint(0.5, 0);
-      tool.setScale(0);
-      return tool;
-    });
+    this.tray = new ToolTray(this, this.dragon_name, this.cfg, this.species, g);
+    this.tray.addTo(this);
 
     this.sprite_name = place(new Sprite(namePath(this.dragon_name)), 'sprite_name',
       this.cfg.name_position.x, this.cfg.name_position.y, 20);
@@ -224,7 +212,7 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     this.sprite_dragon.opacity = 0;
     this.sprite_dragon.setDragon(this.dragon_name);
     this.sprite_name.runAction(sequence(scaleTo(0.3, 1), delay(Config_Play.name_show_time)));
-    addClicked(this.sprite_name, this.dragon_name);
+    this.namePlate(this.sprite_name, this.dragon_name);
     playSound('effect', soundPath(this.dragon_name, 'name'), false);
     this.createAllAnimation();
     this.sprite_dragon.runAction(sequence(fadeTo(0.1, 255), call(() => this.bringControlsIn())));
@@ -234,17 +222,10 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     const slide = Config_Home.menu_gap * 2;
     this.menu_left.runAction(sequence(delay(0.5), easeInOut(moveBy(0.16, slide, 0), 2)));
     this.menu_right.runAction(sequence(delay(0.5), easeInOut(moveBy(0.16, -slide, 0), 2)));
-    this.tool_back.runAction(sequence(delay(0.3), easeInOut(moveBy(0.16, 0, 142), 2)));
-    this.array_tools.forEach((tool, i) => {
-      tool.setTool(this.dragon_name, this.cfg.play_tools[i] ?? '');
-      const popIn: Action[] = [delay(0.4), scaleTo(0.2, 1.2), scaleTo(0.1, 1)];
-      if (i === TOY_SLOT) popIn.push(call(() => this.becomeInteractive()));
-      tool.runAction(sequence(...popIn));
-    });
+    this.tray.bringIn(() => this.becomeInteractive());
   }
 
   private becomeInteractive(): void {
-    this.createListener();
     this.addListener();
     this.bindDragonListener();
     this.interactive = true;
@@ -296,12 +277,79 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
 
   // ---- reactions -------------------------------------------------------------------
 
-  protected play(path: string): void {
+  protected playTip(path: string): void {
     playSound('effect', path, false);
   }
 
   protected playAction(action: string): void {
-    this.play(soundPath(this.dragon_name, 'play', action));
+    this.playTip(soundPath(this.dragon_name, 'play', action));
+  }
+
+  protected playFeature(): void {
+    this.playTip(soundPath(this.dragon_name, 'feature'));
+  }
+
+  /**
+   * Plays the species' sound for `action` after `seconds`. It runs on a layer timer, so
+   * it waits while the encyclopedia covers the scene and goes on when uncovered.
+   */
+  protected playActionAfter(action: string, seconds: number): void {
+    if (seconds <= 0) {
+      this.playAction(action);
+      return;
+    }
+    let play = this.delayedSounds.get(action);
+    if (!play) {
+      play = () => this.playAction(action);
+      this.delayedSounds.set(action, play);
+    }
+    this.scheduleOnce(play, seconds);
+  }
+
+  /** Starts the reaction's voice as its timing says. */
+  protected voice(reaction: Reaction): void {
+    const when = this.reactions[reaction].voice;
+    if (when === null) return;
+    if (typeof when === 'number') {
+      this.playActionAfter(reaction, when);
+      return;
+    }
+    const first = this.reactions[reaction].runs?.[0]?.type ?? reaction;
+    const entry = this.cfg.ani_info[first as AniEntry] ?? this.cfg.ani_info[reaction];
+    this.playActionAfter(reaction, when.frame * entry.f_time);
+  }
+
+  /** The reaction's lead, its animation runs in a row and its tail. */
+  protected reactionRuns(reaction: Reaction): Action {
+    const timing = this.reactions[reaction];
+    const steps: Action[] = [];
+    if (timing.lead) steps.push(delay(timing.lead));
+    for (const { type, times } of timing.runs ?? [{ type: reaction, times: 1 }]) {
+      steps.push(times === 1 ? this.run(type) : repeat(this.run(type), times));
+    }
+    if (timing.tail) steps.push(delay(timing.tail));
+    return sequence(...steps);
+  }
+
+  /** The end of a reaction: the feature sound where it has one, then idle. */
+  protected ending(reaction: Reaction): Action {
+    const feature = this.reactions[reaction].feature === true;
+    return call(() => {
+      if (feature) this.playFeature();
+      this.dragonNormal();
+    });
+  }
+
+  /** The common form: voice, animations, ending. */
+  protected react(reaction: Reaction, ending: Action = this.ending(reaction)): void {
+    this.busy();
+    this.voice(reaction);
+    this.sprite_dragon.runAction(sequence(this.reactionRuns(reaction), ending));
+  }
+
+  /** Idle again. */
+  protected idle(): Action {
+    return call(this.backToNormal);
   }
 
   /** Disables the dinosaur and stops what it is doing: the start of every reaction. */
@@ -320,58 +368,35 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
 
   protected readonly backToNormal = (): void => this.dragonNormal();
 
-  dragonNo(): void {
-    this.busy();
-    this.playAction('no');
-    this.toolSchedule(this.refusedTool());
-    this.sprite_dragon.runAction(sequence(this.run('no'), call(this.backToNormal)));
+  /** A walk in place: its "move" animation where the dinosaur stands. */
+  dragonMove(): void {
+    this.react('move');
   }
 
   dragonAngry(): void {
-    this.busy();
-    this.playAction('angry');
-    this.sprite_dragon.runAction(sequence(this.run('angry'), call(this.backToNormal)));
+    this.react('angry');
   }
 
-  protected readonly playEatSound = (): void => this.playAction('eat');
-
+  /** Eating ends with the food tip armed. */
   dragonEat(): void {
-    this.busy();
-    this.scheduleOnce(this.playEatSound, 0.6);
-    this.sprite_dragon.runAction(sequence(this.run('eat'), delay(0.05), call(() => {
+    this.react('eat', call(() => {
       this.toolSchedule(this.foodTool());
       this.dragonNormal();
-    })));
+    }));
+  }
+
+  /** The refusal tip is armed at the start of "no", or at its end where the species says. */
+  dragonNo(): void {
+    const atEnd = this.reactions.no.tipAtEnd === true;
+    if (!atEnd) this.toolSchedule(this.refusedTool());
+    this.react('no', call(() => {
+      if (atEnd) this.toolSchedule(this.refusedTool());
+      this.dragonNormal();
+    }));
   }
 
   dragonPlay(): void {
-    this.busy();
-    this.playAction('play');
-    this.sprite_dragon.runAction(sequence(this.run('play'), delay(0.1), call(() => {
-      this.play(soundPath(this.dragon_name, 'feature'));
-      this.dragonNormal();
-    })));
-    this.onPlayStarted();
-  }
-
-  /** Walks off over the left edge and back in from beyond the right edge. */
-  dragonMove(): void {
-    this.busy();
-    const { W } = this.winSize();
-    const move = this.cfg.ani_info.move;
-    const leg = move.f_time * move.f_number * 2;
-    this.playAction('move');
-    const dragon = this.sprite_dragon;
-    dragon.runAction(sequence(
-      spawn(moveBy(leg, -W / 2 - 300, 0), repeat(this.run('move'), 2)),
-      call(() => { dragon.x = W + 300; }),
-      delay(0.4),
-      spawn(moveTo(leg, this.cfg.position.x, this.cfg.position.y), repeat(this.run('move'), 2)),
-      call(() => {
-        dragon.setEnable(true);
-        this.dragonNormal();
-      }),
-    ));
+    this.react('play');
   }
 
   /** A tap on the dinosaur: angry and walking by turns. */
@@ -383,6 +408,33 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     if (this.n_rand % 2 === 0) this.dragonAngry();
     else this.dragonMove();
     this.n_rand += 1;
+  }
+
+  // ---- what the tray tells ---------------------------------------------------------
+
+  toolTouched(): void {
+    this.toolUnschedule();
+    this.moveUnSchedule();
+  }
+
+  toolReleased(): void {
+    this.toolUnschedule();
+  }
+
+  dragonEnabled(): boolean {
+    return this.sprite_dragon.isEnable();
+  }
+
+  eat(): void {
+    this.dragonEat();
+  }
+
+  refuse(): void {
+    this.dragonNo();
+  }
+
+  play(): void {
+    this.dragonPlay();
   }
 
   // ---- idle loop and tips ------------------------------------------------------------
@@ -397,9 +449,9 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
   }
 
   readonly noInterSchedule = (): void => {
-    if (this.tips_rand === 0) this.play(this.species.foodTip);
+    if (this.tips_rand === 0) this.playTip(this.species.foodTip);
     else if (this.tips_rand === 1) this.dragonMove();
-    else this.play(TIP_WANT_TOUCH);
+    else this.playTip(TIP_WANT_TOUCH);
     this.tips_rand = (this.tips_rand + 1) % 3;
     this.moveSchedule();
   };
@@ -425,96 +477,64 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
 
   /** The food tip: want-touch and the species' want-food tip by turns, counted run-wide. */
   private foodTipNow(): void {
-    this.play(Config_Play.schedule_count % 2 === 0 ? TIP_WANT_TOUCH : this.species.foodTip);
+    this.playTip(Config_Play.schedule_count % 2 === 0 ? TIP_WANT_TOUCH : this.species.foodTip);
     Config_Play.schedule_count += 1;
   }
 
   readonly rouTips = (): void => {
     if (this.foodTool() === 'rou') this.foodTipNow();
-    else this.play(this.species.refusalTip);
+    else this.playTip(this.species.refusalTip);
   };
 
   readonly grassTips = (): void => {
     if (this.foodTool() === 'grass') this.foodTipNow();
-    else this.play(this.species.refusalTip);
+    else this.playTip(this.species.refusalTip);
   };
 
   // ---- listeners -------------------------------------------------------------------
 
-  createListener(): void {
-    const prototype = new EventListenerTouchOneByOne();
-    prototype.swallowTouches = true;
-    prototype.onTouchBegan = (touch, event) => this.touchBegan(touch, event);
-    prototype.onTouchMoved = (touch) => this.touchMoved(touch);
-    prototype.onTouchEnded = () => this.touchEnded();
-    prototype.onTouchCancelled = () => this.touchCancelled();
-    for (let i = 0; i < 9; i++) {
-      const listener = prototype.clone();
-      listener.retain();
-      this.listeners.push(listener);
-    }
-  }
+  /** One routing for every control: the tray, its tools, the four buttons and the dinosaur. */
+  private readonly touchHandlers: TouchHandlers = {
+    began: (touch, event) => this.touchBegan(touch, event),
+    moved: (touch) => this.tray.drag(touch.getDelta()),
+    ended: () => this.touchEnded(),
+    cancelled: () => this.touchCancelled(),
+  };
 
-  /** Binds the tray, the tools and the four buttons (the first eight listeners). */
+  /** Binds the tray, the tools and the four buttons. */
   addListener(): void {
-    const targets: Node[] = [this.tool_back, ...this.array_tools, this.menu_head, this.menu_home, this.menu_left, this.menu_right];
-    targets.forEach((target, i) => {
-      const listener = this.listeners[i];
-      if (listener) eventDispatcher.addListener(listener, target);
-    });
+    const targets: Node[] = [...this.tray.targets(), this.menu_head, this.menu_home, this.menu_left, this.menu_right];
+    for (const target of targets) onTouch(target, this.touchHandlers, true);
   }
 
   bindDragonListener(): void {
-    const listener = this.listeners[8];
-    if (listener) eventDispatcher.addListener(listener, this.sprite_dragon);
-  }
-
-  pauseListener(): void {
-    this.toolsPaused = true;
-    for (const tool of this.array_tools) eventDispatcher.pauseListenersForTarget(tool, true);
-  }
-
-  resumeListener(): void {
-    this.toolsPaused = false;
-    for (const tool of this.array_tools) eventDispatcher.resumeListenersForTarget(tool, true);
+    onTouch(this.sprite_dragon, this.touchHandlers, true);
   }
 
   private touchBegan(touch: Touch, event: TouchEvent): boolean {
     const target = event.getCurrentTarget();
     if (this.species.cancelIdleOnEveryTouch) this.moveUnSchedule();
-    this.tool_select = null;
+    this.tray.tool_select = null;
     this.menu_select = null;
-    const local = target.convertToNodeSpace(touch.getLocation());
-    const size = target.getContentSize();
-    if (!rectContainsPoint({ x: 0, y: 0, width: size.width, height: size.height }, local)) return false;
+    if (!touchOnContent(target, touch)) return false;
     if (this.species.tipsCancelledBy === 'listener') this.toolUnschedule();
-    if (this.isTool(target)) {
-      this.tool_select = target;
+    if (this.tray.isTool(target)) {
+      this.tray.tool_select = target;
       return true;
     }
-    if (this.isToolBack(touch)) return false;
+    if (this.tray.isToolBack(touch)) return false;
     if (this.isMenu(target)) {
       this.menu_select = target;
       target.runAction(scaleTo(0.1, Config_Home.menu_scale));
       return true;
     }
-    this.tool_select = null;
-    this.menu_select = null;
     this.checkSprite(target);
     return false;
   }
 
-  private touchMoved(touch: Touch): void {
-    const tool = this.tool_select;
-    if (!tool) return;
-    const d = touch.getDelta();
-    tool.setPosition(tool.x + d.x, tool.y + d.y);
-  }
-
   private touchEnded(): void {
-    if (this.tool_select) {
-      this.checkToolSelect();
-      this.tool_select = null;
+    if (this.tray.tool_select) {
+      this.tray.checkToolSelect();
     } else if (this.menu_select) {
       this.checkMenuSelect();
       this.menu_select = null;
@@ -523,175 +543,15 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
 
   /** A cancelled drag lets the tool fall back; a cancelled press only un-presses. */
   private touchCancelled(): void {
-    const tool = this.tool_select;
     const button = this.menu_select;
-    this.tool_select = null;
     this.menu_select = null;
-    if (tool) this.toolDrop(this.toolIndex(tool));
-    else if (button) button.runAction(scaleTo(0.1, 1));
-  }
-
-  isTool(target: Node): target is ToolSprite {
-    if (!(this.array_tools as Node[]).includes(target)) return false;
-    this.play(CLICK);
-    this.toolUnschedule();
-    this.moveUnSchedule();
-    return true;
-  }
-
-  isToolBack(touch: Touch): boolean {
-    return rectContainsPoint(this.tool_back.getBoundingBox(), this.convertToNodeSpace(touch.getLocation()));
+    if (!this.tray.cancelDrag() && button) button.runAction(scaleTo(0.1, 1));
   }
 
   isMenu(target: Node): target is Sprite {
     if (![this.menu_home, this.menu_head, this.menu_left, this.menu_right].includes(target as Sprite)) return false;
-    this.play(CLICK);
+    this.playTip(CLICK);
     return true;
-  }
-
-  // ---- tools -----------------------------------------------------------------------
-
-  private toolIndex(tool: ToolSprite): ToolIndex {
-    const i = this.array_tools.indexOf(tool);
-    return i === 1 ? 1 : i === 2 ? 2 : 0;
-  }
-
-  /** The released tool goes to the dinosaur, wherever it was let go. */
-  checkToolSelect(): void {
-    this.toolUnschedule();
-    const tool = this.tool_select;
-    if (!tool) return;
-    const enabled = this.sprite_dragon.isEnable();
-    const name = tool.toolName();
-    if (name === 'rou') {
-      if (this.foodTool() === 'rou') this.rouSelect(enabled);
-      else this.rouSelect();
-    } else if (name === 'grass') {
-      if (this.foodTool() === 'grass') this.grassSelect(enabled);
-      else this.grassSelect();
-    } else if (name === this.cfg.play_tools[TOY_SLOT]) {
-      this.playSelect(enabled);
-    }
-  }
-
-  /** Meat: eaten when `eat` is given and true (a meat-eater), refused when not given. */
-  rouSelect(eat?: boolean): void {
-    if (eat === undefined) this.refuseTool(FOOD_SLOT.rou);
-    else this.feedTool(FOOD_SLOT.rou, eat);
-  }
-
-  /** Grass: eaten when `eat` is given and true (a plant-eater), refused when not given. */
-  grassSelect(eat?: boolean): void {
-    if (eat === undefined) this.refuseTool(FOOD_SLOT.grass);
-    else this.feedTool(FOOD_SLOT.grass, eat);
-  }
-
-  /** The toy flies to the dinosaur, which plays when it lands. */
-  playSelect(play: boolean): void {
-    if (!play) {
-      this.toolDrop(TOY_SLOT);
-      return;
-    }
-    const tool = this.array_tools[TOY_SLOT];
-    const end = this.toolEnd(this.cfg.play_tools[TOY_SLOT]);
-    if (!tool || !end) return;
-    tool.runAction(sequence(this.flight(tool, end, this.species.toy), call(() => {
-      tool.setVisible(false);
-      this.dragonPlay();
-      this.scheduleOnce(this.toolReturns[TOY_SLOT], this.species.toy.returnDelay);
-    })));
-  }
-
-  private readonly startEating = (): void => this.dragonEat();
-
-  private feedTool(index: ToolIndex, eat: boolean): void {
-    if (!eat) {
-      this.toolDrop(index);
-      return;
-    }
-    const tool = this.array_tools[index];
-    const end = this.toolEnd(tool?.toolName());
-    if (!tool || !end) return;
-    const food = this.species.food;
-    this.pauseListener();
-    // Armed at the release itself so that eating starts exactly `eatDelay` after it.
-    if (food.eatDelay > 0) this.scheduleOnce(this.startEating, food.eatDelay);
-    else this.dragonEat();
-    tool.runAction(sequence(
-      this.flight(tool, end, food),
-      call(() => {
-        tool.setVisible(false);
-        this.scheduleOnce(this.toolReturns[index], food.returnDelay);
-      }),
-    ));
-  }
-
-  private refuseTool(index: ToolIndex): void {
-    if (this.sprite_dragon.isEnable()) this.dragonNo();
-    this.toolDrop(index);
-  }
-
-  /** End point of a tool's flight: `rou_end`, `grass_end`, `tank_end`, `play_end`, `ball_end`. */
-  private toolEnd(toolName: string | undefined): Vec2 | undefined {
-    switch (toolName) {
-      case 'rou': return this.cfg.rou_end;
-      case 'grass': return this.cfg.grass_end;
-      case 'tank': return this.cfg.tank_end;
-      case 'play': return this.cfg.play_end;
-      case 'ball': return this.cfg.ball_end;
-      default: return undefined;
-    }
-  }
-
-  /** Start, control point and end of a flight: the midpoint raised by the arc height. */
-  beizierLine(start: Vec2, end: Vec2): [Vec2, Vec2, Vec2] {
-    const mid = { x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 + this.species.arcHeight };
-    return [{ x: start.x, y: start.y }, mid, { x: end.x, y: end.y }];
-  }
-
-  private flight(tool: ToolSprite, end: Vec2, how: ToolFlight): Action {
-    const [b, m, e] = this.beizierLine(tool.getPosition(), end);
-    const parts: Action[] = [];
-    if (how.scale !== null) parts.push(scaleTo(how.time, how.scale));
-    if (how.spin !== null) parts.push(rotateBy(how.time, how.spin));
-    parts.push(bezierTo(how.time, b, m, e));
-    return spawn(...parts);
-  }
-
-  /** Puts tool i back in its slot, upright at scale 1, and lets the tools take touches. */
-  private settleTool(i: number): void {
-    const tool = this.array_tools[i];
-    if (!tool) return;
-    const slot = this.toolSlot(i);
-    tool.setPosition(slot.x, slot.y);
-    tool.setScale(1);
-    tool.rotation = 0;
-    tool.setVisible(true);
-    this.resumeListener();
-  }
-
-  private readonly toolReturns: readonly (() => void)[] = [0, 1, 2].map((i) => () => this.settleTool(i));
-
-  /** The tool falls to the bottom edge fading out, then shows again in its slot (0.54 s). */
-  toolDrop(index: number): void {
-    const tool = this.array_tools[index];
-    if (!tool) return;
-    this.pauseListener();
-    const slot = this.toolSlot(index);
-    tool.runAction(sequence(
-      spawn(moveBy(0.5, 0, -tool.y), fadeTo(0.4, 0)),
-      call(() => {
-        tool.setVisible(false);
-        tool.setPosition(slot.x, slot.y);
-      }),
-      delay(0.02),
-      call(() => {
-        tool.setVisible(true);
-        tool.runAction(fadeTo(0.05, 255));
-      }),
-      delay(0.02),
-      call(() => this.resumeListener()),
-    ));
   }
 
   // ---- buttons and leaving ---------------------------------------------------------
@@ -749,10 +609,8 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     this.select_view = null;
   }
 
-  /** Drops the listeners and animations this layer holds (safe to repeat). */
-  private releaseHolds(): void {
-    for (const listener of this.listeners) releaseObj(listener);
-    this.listeners.length = 0;
+  /** Drops the animations this layer holds (safe to repeat). */
+  private releaseAnimations(): void {
     for (const animation of this.animations.values()) releaseObj(animation);
     this.animations.clear();
   }
@@ -761,7 +619,7 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     this.leaving = true;
     this.unscheduleAllCallbacks();
     this.sprite_dragon.stopAllActions();
-    this.releaseHolds();
+    this.releaseAnimations();
     textureCache.removeAllTextures();
     spriteFrameCache.removeSpriteFrames();
   }
@@ -774,24 +632,16 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer {
     if (this.species.keepTimersWhenCovered) return;
     this.unscheduleAllCallbacks();
     // A tool released just before has lost its return timer: put the tools back now.
-    if (this.interactive && !this.leaving) {
-      this.tool_select = null;
-      this.array_tools.forEach((tool, i) => {
-        tool.stopAllActions();
-        tool.opacity = 255;
-        this.settleTool(i);
-      });
-    }
+    if (this.interactive && !this.leaving) this.tray.settleAll();
   }
 
-  /** Entering again (uncovered) resumes every listener: keep the tools paused while a tool is still on its way. */
   override onEnter(): void {
     super.onEnter();
-    if (this.toolsPaused) this.pauseListener();
+    this.tray.keepPaused();
   }
 
   override cleanup(): void {
-    this.releaseHolds();
+    this.releaseAnimations();
     super.cleanup();
   }
 }

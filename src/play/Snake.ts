@@ -3,22 +3,17 @@
 // it has no walk sound).
 
 import {
-  call, delay, easeIn, moveBy, moveTo, repeatForever, Scene, sequence, Sprite, type Action,
+  call, delay, easeIn, moveBy, moveTo, repeatForever, sequence, Sprite, type Action,
 } from '../../engine/index';
 import { decoratePath } from '../DragonTools';
 import { setFrame } from '../tools';
-import { SpeciesLayer } from './SpeciesLayer';
+import { PlayLayer } from './PlayLayer';
 
 /** The move animation ends on this frame, held during the dash. */
 const DASH_FRAME = 'snake_move_29.png';
 
-export class SnakeLayer extends SpeciesLayer {
+export class SnakeLayer extends PlayLayer {
   arry_bubbles: Sprite[] = [];
-
-  constructor() {
-    super('snake');
-    this.ctor();
-  }
 
   /** The bubbles lie between the background and the dinosaur. */
   protected override addBackgroundNodes(): void {
@@ -91,12 +86,5 @@ export class SnakeLayer extends SpeciesLayer {
       this.run('back'),
       this.idle(),
     ));
-  }
-}
-
-export class SnakeScene extends Scene {
-  constructor() {
-    super();
-    this.addChild(new SnakeLayer());
   }
 }

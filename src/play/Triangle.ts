@@ -1,19 +1,14 @@
 // The play scene of "triangle", the Triceratops: when angry it charges forward and back
 // beside its angry frames, further on wide screens where the controls sit further in.
 
-import { delay, moveBy, Scene, sequence } from '../../engine/index';
+import { delay, moveBy, sequence } from '../../engine/index';
 import { gapX } from '../util';
-import { SpeciesLayer } from './SpeciesLayer';
+import { PlayLayer } from './PlayLayer';
 
 /** The charge, in frames of the angry animation: the run-up, then each way. */
 const CHARGE = { wait: 10, leg: 8 } as const;
 
-export class TriangleLayer extends SpeciesLayer {
-  constructor() {
-    super('triangle');
-    this.ctor();
-  }
-
+export class TriangleLayer extends PlayLayer {
   /** How far the charge goes to the left. */
   chargeDistance(): number {
     return this.windowWidth() / 9 + 30 + 4 * gapX();
@@ -29,12 +24,5 @@ export class TriangleLayer extends SpeciesLayer {
       moveBy(CHARGE.leg * frame, -reach, 0),
       moveBy(CHARGE.leg * frame, reach, 0),
     ));
-  }
-}
-
-export class TriangleScene extends Scene {
-  constructor() {
-    super();
-    this.addChild(new TriangleLayer());
   }
 }

@@ -1,20 +1,7 @@
-// The play scene of "wan", the Brachiosaurus. Its roar runs two overlapping pieces of the
+// The play layer of "wan", the Brachiosaurus. Its roar runs two overlapping pieces of the
 // angry frames, one after the other; that, like the rest, lies in data (`species.ts`,
 // `reactions.ts`).
 
-import { Scene } from '../../engine/index';
-import { SpeciesLayer } from './SpeciesLayer';
+import { PlayLayer } from './PlayLayer';
 
-export class WanLayer extends SpeciesLayer {
-  constructor() {
-    super('wan');
-    this.ctor();
-  }
-}
-
-export class WanScene extends Scene {
-  constructor() {
-    super();
-    this.addChild(new WanLayer());
-  }
-}
+export class WanLayer extends PlayLayer {}

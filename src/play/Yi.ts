@@ -2,10 +2,10 @@
 // play is a flight through rain, ended by flying back in from the right.
 
 import {
-  call, delay, moveBy, moveTo, ParticleSystem, repeatForever, scaleTo, Scene, sequence, spawn,
+  call, delay, moveBy, moveTo, ParticleSystem, repeatForever, scaleTo, sequence, spawn,
 } from '../../engine/index';
 import { stopAllSounds } from '../util';
-import { SpeciesLayer } from './SpeciesLayer';
+import { PlayLayer } from './PlayLayer';
 
 const RAIN = 'res/play/yi/rain.plist';
 /** z-order of the rain: over the dinosaur and the foreground, under the tray. */
@@ -13,13 +13,8 @@ const RAIN_Z = 5;
 /** Seconds the rain emitter lives; it rains unseen until the play shows it. */
 const RAIN_DURATION = 12000;
 
-export class YiLayer extends SpeciesLayer {
+export class YiLayer extends PlayLayer {
   rain_particle!: ParticleSystem;
-
-  constructor() {
-    super('yi');
-    this.ctor();
-  }
 
   protected override addSpeciesNodes(): void {
     const { W, H } = this.winSize();
@@ -107,12 +102,5 @@ export class YiLayer extends SpeciesLayer {
       this.moveSchedule();
       this.sprite_dragon.setEnable(true);
     })));
-  }
-}
-
-export class YiScene extends Scene {
-  constructor() {
-    super();
-    this.addChild(new YiLayer());
   }
 }

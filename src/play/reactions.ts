@@ -1,11 +1,11 @@
-// How the reactions of the eight later species go, as data: when the voice starts, which
+// How the reactions of the nine species go, as data: when the voice starts, which
 // animations run how often, the wait before idling again and whether the feature sound
-// follows. `SpeciesLayer` builds the reactions from these; a species' own file only adds
-// what a reaction does beyond them (a walk off the screen, a charge, a shaking habitat).
+// follows. `PlayLayer` builds the reactions from these; a species' own file only adds
+// what a reaction does beyond them (a walk off the screen, a charge, a shaking habitat,
+// the T-rex's flying tank).
 
 import type { SpeciesKey } from '../Config';
 
-export type LaterSpecies = Exclude<SpeciesKey, 'bawang'>;
 export type Reaction = 'move' | 'angry' | 'eat' | 'no' | 'play';
 
 export interface AnimationRun {
@@ -39,7 +39,14 @@ const atOnce: ReactionTiming = { voice: 0 };
 const after = (seconds: number, more: Omit<ReactionTiming, 'voice'> = {}): ReactionTiming => ({ voice: seconds, ...more });
 const run = (type: string, times = 1): AnimationRun => ({ type, times });
 
-export const REACTIONS: Record<LaterSpecies, SpeciesReactions> = {
+export const REACTIONS: Record<SpeciesKey, SpeciesReactions> = {
+  bawang: {
+    move: atOnce,
+    angry: atOnce,
+    eat: after(0.6, { tail: 0.05 }),
+    no: atOnce,
+    play: after(0, { tail: 0.1, feature: true }),
+  },
   ji: {
     move: atOnce,
     angry: after(0, { tail: 0.2, feature: true }),

@@ -7,7 +7,7 @@ import { director, Scene, spriteFrameCache, textureCache } from '../../engine/in
 import { runScenario, type LogEvent, type ScenarioInput } from '../../engine/headless/index';
 import { Config_Play, dragon_array, type SpeciesKey } from '../../src/Config';
 import { aniFrame, texturePath } from '../../src/DragonTools';
-import { speciesScenes } from '../../src/play/scenes';
+import { speciesScenes } from '../../src/play/speciesScenes';
 import { Log, startSpeciesOverHome } from '../game/support';
 import { projectAssets } from '../sim/support';
 import { CLICK, inTool, MEAT_EATERS, nameSound, near, ready, SLOT, voice } from './support';

@@ -1,9 +1,9 @@
 // The runtime import graph of the project's own TypeScript: which module loads which.
-// Type-only imports are left out, since they vanish from the built code.
+// Type-only imports are left out, since they vanish from the built code. Statements are
+// read with the TypeScript parser, so comments, strings and line breaks cannot fool it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-
-const IMPORT = /(?:^|\n)\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
+import ts from 'typescript';
 
 function tsFiles(dir: string): string[] {
   const out: string[] = [];
@@ -15,13 +15,33 @@ function tsFiles(dir: string): string[] {
   return out;
 }
 
-/** True when every name an import statement brings in is a type. */
-function typeOnly(typeKeyword: string | undefined, clause: string): boolean {
-  if (typeKeyword) return true;
-  const named = /^\{([^}]*)\}$/.exec(clause.trim());
-  if (!named) return false;
-  const names = named[1]!.split(',').map((n) => n.trim()).filter(Boolean);
-  return names.length > 0 && names.every((n) => n.startsWith('type '));
+/** True when every name the import brings in is a type (a bare `import './x'` loads the module). */
+function importIsTypeOnly(clause: ts.ImportClause | undefined): boolean {
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const bindings = clause.namedBindings;
+  if (clause.name || !bindings || !ts.isNamedImports(bindings)) return false;
+  return bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly);
+}
+
+function exportIsTypeOnly(statement: ts.ExportDeclaration): boolean {
+  if (statement.isTypeOnly) return true;
+  const clause = statement.exportClause;
+  return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+}
+
+/** The module specifiers that a file loads at run time, from its top-level statements. */
+export function runtimeImports(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const specs: string[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      if (!importIsTypeOnly(statement.importClause) && ts.isStringLiteral(statement.moduleSpecifier)) specs.push(statement.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(statement)) {
+      if (!exportIsTypeOnly(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) specs.push(statement.moduleSpecifier.text);
+    }
+  }
+  return specs;
 }
 
 function resolveModule(from: string, spec: string): string | null {
@@ -35,12 +55,10 @@ function resolveModule(from: string, spec: string): string | null {
 export function importGraph(root: string, folders: string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const folder of folders) {
+    if (!existsSync(join(root, folder))) continue;
     for (const file of tsFiles(join(root, folder))) {
-      const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
       const deps: string[] = [];
-      for (const m of text.matchAll(IMPORT)) {
-        const spec = m[4] ?? m[5]!;
-        if (m[4] && typeOnly(m[2], m[3] ?? '')) continue;
+      for (const spec of runtimeImports(file, readFileSync(file, 'utf8'))) {
         const target = resolveModule(file, spec);
         if (target) deps.push(relative(root, target));
       }
@@ -50,7 +68,7 @@ export function importGraph(root: string, folders: string[]): Map<string, string
   return graph;
 }
 
-/** The strongly connected groups of more than one module (or a module importing itself). */
+/** The strongly connected groups of more than one module (or a module importing itself), each sorted. */
 export function importCycles(graph: Map<string, string[]>): string[][] {
   let counter = 0;
   const index = new Map<string, number>();
