@@ -1,11 +1,14 @@
 // Starts the game in a page: the asset index, the platform, the renderer, input, the
-// loop and the `window.dinoGame` hook, then the game's own start-up.
+// loop and the `window.dinoGame` hook, then the game's own start-up. When the game quits
+// and the browser will not close the page, the launcher's owner is asked to say goodbye
+// and may start a fresh run on the same page.
 import { APP_SHOW_EVENT, director, eventDispatcher, initEngine, KeyCode, safeCall, type Platform } from '../index';
 import { findNodeInRunningScene, type DinoGameApi } from './debugHook';
 import { unlockAudioOnFirstGesture } from './audio';
 import { attachInput } from './input';
 import { startLoop, type Loop } from './loop';
 import { fetchResIndex, createWebPlatform } from './platform';
+import { platformForRun } from './runScope';
 import { PictureStore } from './render/pictures';
 import { WebRenderer } from './render/renderer';
 import { htmlVideoBackend } from './video';
@@ -18,7 +21,15 @@ export interface LaunchOptions {
   start: () => void;
   /** Services to use instead of the browser's (a scenario runner's recorded host, clock-driven http...). */
   overrides?: Partial<Platform>;
+  /**
+   * The game quit but the page is still there (a browser refuses to close a page it did
+   * not open): show something in its place; `playAgain` starts the game afresh.
+   */
+  onCannotClose?: (playAgain: () => void) => void;
 }
+
+/** How long a page that was asked to close may take before it counts as refused. */
+export const CLOSE_GRACE_MS = 500;
 
 declare global {
   interface Window {
@@ -33,13 +44,24 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
 
   let loop: Loop | null = null;
   let renderer: WebRenderer | null = null;
+  let startRun = (): void => {};
+  const stillOpen = (): void => {
+    if (window.closed) return;
+    // The game has ended: nothing of it may keep sounding behind the goodbye.
+    safeCall(() => platform.voiceAudio.stopAll());
+    safeCall(() => platform.channelAudio.stopMusic());
+    safeCall(() => platform.channelAudio.stopAllEffects());
+    const onCannotClose = opts.onCannotClose;
+    if (onCannotClose) safeCall(() => onCannotClose(() => startRun()));
+  };
   const quit = (): void => {
     loop?.stop();
     try {
       window.close();
     } catch {
-      // A page the script did not open cannot close itself; the loop has stopped anyway.
+      // Refused by throwing instead of by ignoring: the check below covers both.
     }
+    setTimeout(stillOpen, CLOSE_GRACE_MS);
   };
   const videoLayer = document.createElement('div');
   videoLayer.style.cssText = 'position:absolute;pointer-events:none;overflow:hidden';
@@ -55,7 +77,12 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     ),
   });
   Object.assign(platform, opts.overrides);
-  initEngine(platform);
+  let run = 0;
+  const beginRun = (): void => {
+    const thisRun = ++run;
+    initEngine(platformForRun(platform, () => run === thisRun));
+  };
+  beginRun();
 
   const pictures = new PictureStore(
     (path, cb) => loader.load(path, cb),
@@ -65,12 +92,16 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   opts.container.appendChild(videoLayer);
   const r = renderer;
 
+  /** Input for the game, dropped once it has ended (its screens are gone from view). */
+  const live = (fn: () => void): void => {
+    if (!director.isEnded()) safeCall(fn);
+  };
   const backKey = (): void => {
-    safeCall(() => eventDispatcher.keyPressed(KeyCode.BACK));
-    safeCall(() => eventDispatcher.keyReleased(KeyCode.BACK));
+    live(() => eventDispatcher.keyPressed(KeyCode.BACK));
+    live(() => eventDispatcher.keyReleased(KeyCode.BACK));
   };
   const appShow = (): void => {
-    safeCall(() => eventDispatcher.dispatchCustomEvent(APP_SHOW_EVENT));
+    live(() => eventDispatcher.dispatchCustomEvent(APP_SHOW_EVENT));
   };
   const toDesign = (cx: number, cy: number) => {
     const box = opts.container.getBoundingClientRect();
@@ -78,10 +109,10 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   };
   unlockAudioOnFirstGesture(window);
   attachInput(opts.container, toDesign, {
-    touchBegan: (id, x, y) => safeCall(() => eventDispatcher.touchBegan(id, x, y)),
-    touchMoved: (id, x, y) => safeCall(() => eventDispatcher.touchMoved(id, x, y)),
-    touchEnded: (id, x, y) => safeCall(() => eventDispatcher.touchEnded(id, x, y)),
-    touchCancelled: (id, x, y) => safeCall(() => eventDispatcher.touchCancelled(id, x, y)),
+    touchBegan: (id, x, y) => live(() => eventDispatcher.touchBegan(id, x, y)),
+    touchMoved: (id, x, y) => live(() => eventDispatcher.touchMoved(id, x, y)),
+    touchEnded: (id, x, y) => live(() => eventDispatcher.touchEnded(id, x, y)),
+    touchCancelled: (id, x, y) => live(() => eventDispatcher.touchCancelled(id, x, y)),
     backKey,
     appShow,
   });
@@ -103,21 +134,26 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   };
   window.dinoGame = api;
 
-  try {
-    opts.start();
-  } catch (err) {
-    console.error('start-up failed', err);
-  }
   const tick = (dt: number): void => {
     gameTime += dt;
     director.tick(dt);
   };
-  loop = startLoop({ tick, render: () => r.render() }, manualClock);
-  if (manualClock) {
-    const l = loop;
-    api.advance = (seconds, frameRate) => l.advance(seconds, frameRate);
-  }
-  r.render();
+  const runGame = (): void => {
+    try {
+      opts.start();
+    } catch (err) {
+      console.error('start-up failed', err);
+    }
+    loop = startLoop({ tick, render: () => r.render() }, manualClock);
+    r.render();
+  };
+  startRun = () => {
+    loop?.stop();
+    beginRun();
+    runGame();
+  };
+  if (manualClock) api.advance = (seconds, frameRate) => loop?.advance(seconds, frameRate);
+  runGame();
   return api;
 }
 
