@@ -4,9 +4,10 @@ import {
   director,
   eventDispatcher,
   EventListenerKeyboard,
-  EventListenerTouchOneByOne,
   getPlatform,
   KeyCode,
+  onTouch,
+  type EventListenerTouchOneByOne,
   type Node,
   type Sprite,
   type Touch,
@@ -23,24 +24,19 @@ export interface TouchHandlers {
 }
 
 /** Binds a single-touch listener to `target` that forwards to the target's own handlers. */
-export function registerTouchEventOneByOne(
-  target: Node & TouchHandlers,
-  swallow = true,
-): EventListenerTouchOneByOne {
-  const listener = new EventListenerTouchOneByOne();
-  listener.swallowTouches = swallow;
-  listener.onTouchBegan = (touch, event) => target.onTouchBegan(touch, event);
-  listener.onTouchMoved = (touch, event) => target.onTouchMoved?.(touch, event);
-  listener.onTouchEnded = (touch, event) => target.onTouchEnded?.(touch, event);
-  listener.onTouchCancelled = (touch, event) => target.onTouchCanceled?.(touch, event);
-  eventDispatcher.addListener(listener, target);
-  return listener;
+export function registerTouchEventOneByOne(target: Node & TouchHandlers, swallow = true): EventListenerTouchOneByOne {
+  return onTouch(target, {
+    began: (touch, event) => target.onTouchBegan(touch, event),
+    moved: (touch, event) => target.onTouchMoved?.(touch, event),
+    ended: (touch, event) => target.onTouchEnded?.(touch, event),
+    cancelled: (touch, event) => target.onTouchCanceled?.(touch, event),
+  }, swallow);
 }
 
 /** What the back key of a play scene needs from its layer. */
 export interface BackKeyLayer extends Node {
   /** The open dinosaur picker, if any. */
-  select_view: { cleanResource(): void; removeFromParent(cleanup?: boolean): void } | null;
+  select_view: { removeFromParent(cleanup?: boolean): void } | null;
   /** Stops all sounds, cleans the scene and pops back to home (once). */
   leaveToHome(): void;
 }
@@ -52,7 +48,6 @@ export function addBackKeyListener(layer: BackKeyLayer): EventListenerKeyboard {
     if (key !== KeyCode.BACK) return;
     const picker = layer.select_view;
     if (picker) {
-      picker.cleanResource();
       picker.removeFromParent(true);
       layer.select_view = null;
     } else {

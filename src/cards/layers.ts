@@ -4,17 +4,17 @@
 import {
   call,
   director,
-  eventDispatcher,
-  EventListenerTouchOneByOne,
   Layer,
+  onTouch,
   scaleTo,
   sequence,
   Sprite,
-  type Node,
+  touchOnContent,
   type Touch,
+  type TouchHandlers,
 } from '../../engine/index';
 import type { SpeciesKey } from '../Config';
-import { gapX, isPad, playSound, releaseObj, stopAllSounds, winWidth } from '../util';
+import { gapX, isPad, playSound, stopAllSounds, winWidth } from '../util';
 import { Card } from './card';
 import { addFireworks, showFireworkPelkoPumpkinAnimation } from './celebration';
 import { Kapai, retDragon234RandX2 } from './konglongutil';
@@ -51,13 +51,6 @@ export interface BoardOwner {
   returnHome(): void;
 }
 
-/** True when the touch lies on the node's own rectangle, origin to width × height. */
-function touchesNode(node: Node, touch: Touch): boolean {
-  const p = node.convertToNodeSpace(touch.getLocation());
-  const size = node.getContentSize();
-  return p.x >= 0 && p.y >= 0 && p.x <= size.width && p.y <= size.height;
-}
-
 export class Layers extends Layer {
   readonly cards: Card[] = [];
   readonly sceneIndex: number;
@@ -69,7 +62,6 @@ export class Layers extends Layer {
   pre_card: Card | null = null;
   cur_sel_num = 0;
   readonly menu_home: Sprite;
-  readonly listener: EventListenerTouchOneByOne;
   private readonly owner: BoardOwner;
 
   constructor(dragonNum: number, sceneIndex: number, owner: BoardOwner) {
@@ -78,16 +70,9 @@ export class Layers extends Layer {
     this.sceneIndex = sceneIndex;
     this.owner = owner;
     this.menu_home = this.addHomeListener();
-    this.listener = this.createListener();
-    this.listener.retain();
     Kapai.GlobalKapaiLayer = this;
     this.cardsNum = 2 * dragonNum;
     this.switchDragons();
-  }
-
-  override onExit(): void {
-    releaseObj(this.listener);
-    super.onExit();
   }
 
   /** The home button: stops every sound at once, and the press ends on the home screen. */
@@ -97,40 +82,37 @@ export class Layers extends Layer {
     home.setGlobalZOrder(HOME_Z);
     this.addChild(home, HOME_Z, 'menu_home');
 
-    const listener = new EventListenerTouchOneByOne();
-    listener.swallowTouches = false;
-    listener.onTouchBegan = (touch) => {
-      if (!touchesNode(home, touch) || !this.owner.canLeave()) return false;
-      stopAllSounds();
-      this.owner.pressHome();
-      // A second tap starts the press again, so the scene is still left once.
-      home.stopAllActions();
-      home.runAction(
-        sequence(
-          ...HOME_PRESS.map((s) => scaleTo(HOME_PRESS_STEP, s)),
-          call(() => this.owner.returnHome()),
-        ),
-      );
-      return false;
-    };
-    eventDispatcher.addListener(listener, home);
+    onTouch(home, { began: (touch) => this.homeTouched(home, touch) });
     return home;
   }
 
-  /** The card listener; every card gets its own copy, and none of them takes the touch. */
-  createListener(): EventListenerTouchOneByOne {
-    const listener = new EventListenerTouchOneByOne();
-    listener.swallowTouches = false;
-    listener.onTouchBegan = (touch, event) => {
+  /** Never takes the touch. */
+  private homeTouched(home: Sprite, touch: Touch): boolean {
+    if (!touchOnContent(home, touch) || !this.owner.canLeave()) return false;
+    stopAllSounds();
+    this.owner.pressHome();
+    // A second tap starts the press again, so the scene is still left once.
+    home.stopAllActions();
+    home.runAction(
+      sequence(
+        ...HOME_PRESS.map((s) => scaleTo(HOME_PRESS_STEP, s)),
+        call(() => this.owner.returnHome()),
+      ),
+    );
+    return false;
+  }
+
+  /** The cards' listener routine; every card has its own listener, and none of them takes the touch. */
+  private readonly cardHandlers: TouchHandlers = {
+    began: (touch, event) => {
       const card = event.getCurrentTarget();
       if (card instanceof Card) this.cardTouched(card, touch);
       return false;
-    };
-    return listener;
-  }
+    },
+  };
 
   private cardTouched(card: Card, touch: Touch): void {
-    if (!touchesNode(card, touch)) return;
+    if (!touchOnContent(card, touch)) return;
     if (card === this.pre_card || card.isOpen()) return;
     this.cur_sel_num += 1;
     if (this.cur_sel_num === 1) {
@@ -201,7 +183,7 @@ export class Layers extends Layer {
       const card = new Card(key, this.sceneIndex);
       card.setScale(CARD_SCALE);
       card.setPosition(left + CARD_GAP_X * (i % pairs), ROW_Y[Math.floor(i / pairs)]!);
-      eventDispatcher.addListener(this.listener.clone(), card);
+      onTouch(card, this.cardHandlers);
       this.addChild(card, 0, 'cards.' + i);
       this.cards.push(card);
     });

@@ -9,11 +9,11 @@ import {
   director,
   eventDispatcher,
   EventListenerKeyboard,
-  EventListenerTouchOneByOne,
   fadeTo,
   KeyCode,
   Layer,
-  rectContainsPoint,
+  onTapDown,
+  onTouch,
   repeat,
   repeatForever,
   Scene,
@@ -21,8 +21,8 @@ import {
   Sprite,
   spriteFrameCache,
   textureCache,
+  touchOnContent,
   type Node,
-  type Touch,
 } from '../../engine/index';
 import { Config_BaiKe, Config_Play, dragon_array, type FrameInfo, type SpeciesKey } from '../Config';
 import { aniFrame, baikePath, menuPath, soundPath } from '../DragonTools';
@@ -64,26 +64,15 @@ export const normalFrameTime = (key: SpeciesKey): number => normalInfo(key).f_ti
 export const clickFrameNumber = (key: SpeciesKey): number => clickInfo(key).f_number;
 export const clickFrameTime = (key: SpeciesKey): number => clickInfo(key).f_time;
 
-/** True when the touch lies on the node's own rectangle (never on an empty one). */
-function touchInside(node: Node, touch: Touch): boolean {
-  const size = node.getContentSize();
-  if (size.width <= 0 || size.height <= 0) return false;
-  return rectContainsPoint({ x: 0, y: 0, width: size.width, height: size.height }, node.convertToNodeSpace(touch.getLocation()));
-}
-
 /** Makes a play scene's name plate open the species' page. The touch goes on to the scene. */
 export function addClicked(target: Node, dragonName: SpeciesKey): void {
   let open: BaikeScene | null = null;
-  const listener = new EventListenerTouchOneByOne();
-  listener.onTouchBegan = (touch) => {
+  onTapDown(target, () => {
     // Two touches in one frame open one page.
-    if (touchInside(target, touch) && (!open || open.layer.isClosed())) {
-      open = new BaikeScene(dragonName);
-      director.pushScene(open);
-    }
-    return false;
-  };
-  eventDispatcher.addListener(listener, target);
+    if (open && !open.layer.isClosed()) return;
+    open = new BaikeScene(dragonName);
+    director.pushScene(open);
+  });
 }
 
 export class BaikeScene extends Scene {
@@ -103,7 +92,6 @@ export class BaikeLayer extends Layer {
   menu_close!: Sprite;
   ani_normal: Animation | null = null;
   ani_click: Animation | null = null;
-  listener_dragon: EventListenerTouchOneByOne | null = null;
   private closed = false;
 
   constructor(dragonName: SpeciesKey) {
@@ -207,21 +195,18 @@ export class BaikeLayer extends Layer {
 
   /** The page's one touch listener: the dinosaur acts, anything else closes the page. */
   addListener(): void {
-    const listener = new EventListenerTouchOneByOne();
-    listener.swallowTouches = true;
-    listener.onTouchBegan = (touch) => {
-      if (this.closed) return true;
-      if (touchInside(this.sprite_dragon, touch)) {
-        this.showDragonClick();
-      } else {
-        stopAllSounds();
-        this.close();
-      }
-      return true;
-    };
-    listener.retain();
-    eventDispatcher.addListener(listener, this.sprite_dragon);
-    this.listener_dragon = listener;
+    onTouch(this.sprite_dragon, {
+      began: (touch) => {
+        if (this.closed) return true;
+        if (touchOnContent(this.sprite_dragon, touch)) {
+          this.showDragonClick();
+        } else {
+          stopAllSounds();
+          this.close();
+        }
+        return true;
+      },
+    }, true);
   }
 
   addBackListener(): void {
@@ -231,7 +216,7 @@ export class BaikeLayer extends Layer {
       stopAllSounds();
       this.sprite_dragon.stopAllActions();
       this.unscheduleAllCallbacks();
-      this.releaseHolds();
+      this.releaseAnimations();
       this.close();
     };
     eventDispatcher.addListener(listener, this);
@@ -250,14 +235,8 @@ export class BaikeLayer extends Layer {
     this.ani_click = null;
   }
 
-  private releaseHolds(): void {
-    this.releaseAnimations();
-    releaseObj(this.listener_dragon);
-    this.listener_dragon = null;
-  }
-
   override cleanup(): void {
-    this.releaseHolds();
+    this.releaseAnimations();
     super.cleanup();
   }
 }

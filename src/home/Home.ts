@@ -13,13 +13,12 @@ import {
   easeInOut,
   eventDispatcher,
   EventListenerKeyboard,
-  EventListenerTouchOneByOne,
   getPlatform,
   KeyCode,
   Layer,
   moveBy,
   moveTo,
-  rectContainsPoint,
+  onTouch,
   repeat,
   repeatForever,
   Scene,
@@ -30,6 +29,7 @@ import {
   spriteFrameCache,
   type Action,
   type MenuItemImage,
+  touchOnContent,
   type Node,
   type SpriteFrame,
   type Touch,
@@ -119,13 +119,6 @@ function monkeyAnimation(letter: string, info: FrameInfo): Animation {
   return animation;
 }
 
-/** True when the touch lies on the node's own rectangle (never on an empty one). */
-function touchInside(node: Node, touch: Touch): boolean {
-  const size = node.getContentSize();
-  if (size.width <= 0 || size.height <= 0) return false;
-  return rectContainsPoint({ x: 0, y: 0, width: size.width, height: size.height }, node.convertToNodeSpace(touch.getLocation()));
-}
-
 export class HomeScene extends Scene {
   readonly layer: HomeLayer;
 
@@ -142,9 +135,6 @@ export class HomeLayer extends Layer implements SettingsHost {
   sprite_play!: LockSprite;
   sprite_book!: LockSprite;
   sprite_video!: LockSprite;
-  listener_play: EventListenerTouchOneByOne | null = null;
-  listener_book: EventListenerTouchOneByOne | null = null;
-  listener_video: EventListenerTouchOneByOne | null = null;
   ani_monkey_1: Animation | null = null;
   ani_monkey_2: Animation | null = null;
   ani_monkey_3: Animation | null = null;
@@ -288,25 +278,15 @@ export class HomeLayer extends Layer implements SettingsHost {
 
   /** The three button listeners, from the end of the video button's drop. */
   addListener(): void {
-    const prototype = new EventListenerTouchOneByOne();
-    prototype.swallowTouches = true;
-    prototype.onTouchBegan = (touch, event) => this.onButtonTouch(touch, event);
-    const bind = (button: LockSprite): EventListenerTouchOneByOne => {
-      const listener = prototype.clone();
-      listener.retain();
-      eventDispatcher.addListener(listener, button);
-      return listener;
-    };
-    this.listener_play = bind(this.sprite_play);
-    this.listener_book = bind(this.sprite_book);
-    this.listener_video = bind(this.sprite_video);
+    const handlers = { began: (touch: Touch, event: TouchEvent) => this.onButtonTouch(touch, event) };
+    for (const button of [this.sprite_play, this.sprite_book, this.sprite_video]) onTouch(button, handlers, true);
     showAdBanner(true, 0.15, 0.0);
   }
 
   /** Acts on a button at touch-down; never takes the touch. */
   private onButtonTouch(touch: Touch, event: TouchEvent): boolean {
     const button = event.getCurrentTarget();
-    if (!touchInside(button, touch)) return false;
+    if (!touchOnContent(button, touch)) return false;
     playSound('effect', CLICK, false);
     if (button === this.sprite_book) {
       stopAllSounds();
@@ -452,9 +432,7 @@ export class HomeLayer extends Layer implements SettingsHost {
   }
 
   override cleanup(): void {
-    for (const held of [this.listener_play, this.listener_book, this.listener_video, this.ani_monkey_1, this.ani_monkey_2, this.ani_monkey_3]) {
-      releaseObj(held);
-    }
+    for (const held of [this.ani_monkey_1, this.ani_monkey_2, this.ani_monkey_3]) releaseObj(held);
     super.cleanup();
   }
 }

@@ -5,16 +5,16 @@
 import {
   BLACK,
   director,
-  eventDispatcher,
-  EventListenerTouchOneByOne,
   Layer,
   LayerColor,
   Menu,
   MenuItemImage,
+  onTouch,
   Sprite,
+  touchOnContent,
 } from '../../engine/index';
 import type { AdItem } from '../ad_view/AdItem';
-import { adResource, openMarket, setWebImage, touchOnContent } from '../ad_view/AdUtil';
+import { adResource, openMarket, setWebImage } from '../ad_view/AdUtil';
 import type { QuitAction } from './QuitView';
 
 const DIM_OPACITY = 150;
@@ -31,7 +31,6 @@ export class QuitAdViewLayer extends Layer {
   readonly menu_quit: MenuItemImage;
   readonly menu_continue: MenuItemImage;
   readonly menu_close: MenuItemImage;
-  private back_listener: EventListenerTouchOneByOne | null;
 
   constructor(cb: (action: QuitAction) => void, ad_item: AdItem) {
     super();
@@ -71,22 +70,13 @@ export class QuitAdViewLayer extends Layer {
     this.addChild(this.menu, 10);
 
     // Claims every touch that reaches the panel; only the picture opens the store.
-    const listener = new EventListenerTouchOneByOne();
-    listener.swallowTouches = true;
-    listener.onTouchBegan = (touch) => {
-      if (touchOnContent(this.app_sprite, touch)) openMarket(this._adItem);
-      return true;
-    };
-    listener.retain();
-    eventDispatcher.addListener(listener, this.background);
-    this.back_listener = listener;
+    onTouch(this.background, {
+      began: (touch) => {
+        if (touchOnContent(this.app_sprite, touch)) openMarket(this._adItem);
+        return true;
+      },
+    }, true);
 
     setWebImage(ad_item.getQuitPic(), this.app_sprite);
-  }
-
-  override cleanup(): void {
-    this.back_listener?.release();
-    this.back_listener = null;
-    super.cleanup();
   }
 }

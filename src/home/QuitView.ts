@@ -5,18 +5,16 @@
 import {
   BLACK,
   director,
-  eventDispatcher,
-  EventListenerTouchOneByOne,
   Layer,
   LayerColor,
   Menu,
   MenuItemImage,
+  onTouch,
   scaleTo,
   sequence,
   Sprite,
 } from '../../engine/index';
 import { noAdRes } from '../ad_view/AdUtil';
-import { releaseObj } from '../tools';
 
 export type QuitAction = 'quit' | 'continue';
 
@@ -30,7 +28,6 @@ export class QuitViewLayer extends Layer {
   readonly menu: Menu;
   readonly menu_quit: MenuItemImage;
   readonly menu_continue: MenuItemImage;
-  private back_listener: EventListenerTouchOneByOne | null;
 
   constructor(cb: (action: QuitAction) => void) {
     super();
@@ -61,22 +58,12 @@ export class QuitViewLayer extends Layer {
     this.menu.setPosition(W / 2, H / 2);
     this.addChild(this.menu, 10);
 
-    const blocker = new EventListenerTouchOneByOne();
-    blocker.swallowTouches = true;
-    blocker.onTouchBegan = () => true;
-    blocker.retain();
-    eventDispatcher.addListener(blocker, this.layer_back);
-    this.back_listener = blocker;
+    // Claims every touch that reaches it, so nothing of the home screen beneath reacts.
+    onTouch(this.layer_back, { began: () => true }, true);
 
     for (const node of [this.background, this.menu_quit, this.menu_continue]) {
       node.setScale(0);
       node.runAction(sequence(scaleTo(0.2, 1.1), scaleTo(0.1, 1)));
     }
-  }
-
-  override cleanup(): void {
-    releaseObj(this.back_listener);
-    this.back_listener = null;
-    super.cleanup();
   }
 }

@@ -8,16 +8,14 @@
 
 import {
   BLACK,
-  eventDispatcher,
-  EventListenerTouchOneByOne,
   LayerColor,
   Layer,
+  onTouch,
   spriteFrameCache,
   textureCache,
 } from '../../engine/index';
 import { texturePath } from '../DragonTools';
 import { loaderState } from '../loaderState';
-import { releaseObj } from '../tools';
 
 let newestLoad = 0;
 
@@ -28,7 +26,6 @@ export class CustomLoadingLayer extends Layer {
   private readonly load: number;
   private completed = 0;
   private gone = false;
-  private listener: EventListenerTouchOneByOne | null;
 
   constructor(key: string, count: number, callback?: () => void) {
     super();
@@ -40,11 +37,8 @@ export class CustomLoadingLayer extends Layer {
 
     const back = new LayerColor(BLACK, 0);
     this.addChild(back);
-    const listener = new EventListenerTouchOneByOne();
-    listener.onTouchBegan = () => false;
-    listener.retain();
-    eventDispatcher.addListener(listener, back);
-    this.listener = listener;
+    // Touches pass through the loader.
+    onTouch(back, { began: () => false });
 
     for (let n = 1; n <= count; n++) {
       textureCache.addImageAsync(texturePath(key, n, 'pvr.ccz'), () => this.onImageDone());
@@ -70,8 +64,6 @@ export class CustomLoadingLayer extends Layer {
 
   override cleanup(): void {
     this.gone = true;
-    releaseObj(this.listener);
-    this.listener = null;
     super.cleanup();
   }
 }

@@ -4,19 +4,17 @@
 import {
   BLACK,
   director,
-  eventDispatcher,
-  EventListenerTouchOneByOne,
   Layer,
   LayerColor,
   Menu,
   MenuItemImage,
+  onTouch,
   scaleTo,
   sequence,
   Sprite,
 } from '../../engine/index';
 import { dragon_array } from '../Config';
 import { menuPath, selectPath } from '../DragonTools';
-import { releaseObj } from '../tools';
 import { isPad } from '../util';
 
 const PANEL_WIDTH = 741;
@@ -41,7 +39,6 @@ export class SelectViewLayer extends Layer {
   readonly layer_back: LayerColor;
   readonly select_back: Sprite;
   readonly arry_menu_item: MenuItemImage[] = [];
-  private layer_listener: EventListenerTouchOneByOne | null;
 
   constructor(cb?: (index: number) => void) {
     super();
@@ -74,15 +71,12 @@ export class SelectViewLayer extends Layer {
     menu.setPosition(0, 0);
     this.select_back.addChild(menu, 10);
 
-    const listener = new EventListenerTouchOneByOne();
-    listener.swallowTouches = true;
-    listener.onTouchBegan = () => {
-      this.checkSelectIndex(null);
-      return true;
-    };
-    listener.retain();
-    eventDispatcher.addListener(listener, this.layer_back);
-    this.layer_listener = listener;
+    onTouch(this.layer_back, {
+      began: () => {
+        this.checkSelectIndex(null);
+        return true;
+      },
+    }, true);
   }
 
   showAnimation(): void {
@@ -105,15 +99,9 @@ export class SelectViewLayer extends Layer {
   /** Reports a chosen cell (or none: −1) after the closing animation. */
   checkSelectIndex(cell: MenuItemImage | null): void {
     const index = cell ? this.arry_menu_item.indexOf(cell) : -1;
-    this.cleanResource();
     this.closeSelect();
     // Each choice has its own timer; the owner removes the picker on the first report.
     const report = () => this._cb?.(index);
     this.scheduleOnce(report, REPORT_DELAY);
-  }
-
-  cleanResource(): void {
-    releaseObj(this.layer_listener);
-    this.layer_listener = null;
   }
 }
