@@ -1,10 +1,15 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { installPlugin } from './tools/offline/installPlugin';
 import { offlinePlugin } from './tools/offline/offlinePlugin';
+import { startupPreloadPlugin } from './tools/offline/startupPreloadPlugin';
 import { resTreePlugin } from './tools/web/resTreePlugin';
+import { compressPlugin } from './tools/web/compressPlugin';
 
 const root = dirname(fileURLToPath(import.meta.url));
+/** The folder holding the res/ tree built from (a test builds from a changed copy). */
+const resRoot = process.env.DINO_RES_ROOT ?? root;
 
 export default defineConfig({
   root: resolve(root, 'app'),
@@ -12,7 +17,13 @@ export default defineConfig({
   publicDir: false,
   // Browser tests build without a copy of res/ and serve it from the project instead.
   // The service worker keeps a copy of the built game and its res/ tree for offline play.
-  plugins: [resTreePlugin(root, { copyTree: process.env.DINO_BUILD_WITHOUT_RES !== '1' }), offlinePlugin()],
+  plugins: [
+    resTreePlugin(resRoot, { copyTree: process.env.DINO_BUILD_WITHOUT_RES !== '1' }),
+    installPlugin(),
+    startupPreloadPlugin(resRoot),
+    offlinePlugin(resRoot),
+    compressPlugin(),
+  ],
   worker: { format: 'es' },
   build: {
     outDir: resolve(root, 'dist'),

@@ -1,10 +1,10 @@
-// `npm start`: serves the built game on http://localhost:8080 (PORT overrides) and
-// prints where the game and the host simulator page are.
+// `npm start`: serves the built game on http://127.0.0.1:8080 (HOST and PORT override;
+// HOST=0.0.0.0 lets other machines in) and prints where the game and the host simulator
+// page really are.
 import { dirname, join } from 'node:path';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createAppServer } from './app';
-import { createPromoService } from './promo/service';
+import { DEFAULT_HOST, listenApp } from './listen';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -17,10 +17,13 @@ if (!existsSync(join(projectRoot, 'dist', 'index.html'))) {
   process.exit(1);
 }
 
-const server = createAppServer({ projectRoot, extraRoutes: [createPromoService().route] });
-server.listen(port, () => {
-  const address = server.address();
-  const actual = typeof address === 'object' && address ? address.port : port;
-  console.log(`Game:           http://localhost:${actual}/`);
-  console.log(`Host simulator: http://localhost:${actual}/host.html`);
-});
+listenApp({ projectRoot, host: process.env.HOST, port }).then(
+  ({ base }) => {
+    console.log(`Game:           ${base}/`);
+    console.log(`Host simulator: ${base}/host.html`);
+  },
+  (err: Error) => {
+    console.error(`cannot listen on ${process.env.HOST || DEFAULT_HOST}:${port}: ${err.message}`);
+    process.exit(1);
+  },
+);

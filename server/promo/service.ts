@@ -1,9 +1,12 @@
 // The stand-in promotion server: answers the game's "/baby/game.php" list request from
 // the sample list, serves the partners' pictures, and can be told (through its control
 // address, or directly by tests) to answer an error status, late, or with a malformed
-// body. Picture addresses in the reply point back at this server.
+// body. Picture addresses in the reply point back at this server, at its configured
+// origin or the address the request reached, whatever the request's Host says.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerAndClose, readLimitedBody } from '../requestBody';
 import type { Route } from '../route';
+import { mayControl, socketOrigin } from './ownOrigin';
 import { picturePng, type PictureKind } from './pictures';
 import { LIST_KEYS, loadSampleList, type SampleApp, type SampleList } from './sample';
 
@@ -33,11 +36,9 @@ export interface PromoService {
   readonly sample: SampleList;
 }
 
-/** "host[:port]" as a client may send it; anything else is replaced by the socket's own address. */
-function origin(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  if (/^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host)) return `http://${host}`;
-  return `http://127.0.0.1:${req.socket.localPort ?? 80}`;
+export interface PromoOptions {
+  /** The origin picture addresses name and control requests must come from (e.g. a proxy in front); default: the address a request reached. */
+  origin?: string;
 }
 
 function replyItem(app: SampleApp, base: string): Record<string, unknown> {
@@ -70,39 +71,36 @@ function checkedAnswer(current: PromoAnswer, change: Partial<PromoAnswer>): Prom
   return next;
 }
 
+/** HEAD gets the same headers with no body (Node leaves the body out). */
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
   res.statusCode = status;
   res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Length', Buffer.byteLength(body));
   res.end(body);
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
-  return new Promise((resolve) => {
-    let text = '';
-    let tooBig = false;
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      text += chunk;
-      if (text.length > limit) tooBig = true;
-    });
-    req.on('end', () => resolve(tooBig ? null : text));
-    req.on('error', () => resolve(null));
-  });
-}
+const READS = ['GET', 'HEAD'];
+const READS_AND_CHANGES = [...READS, 'POST'];
 
-export function createPromoService(initial: Partial<PromoAnswer> = {}, sample: SampleList = loadSampleList()): PromoService {
+export function createPromoService(initial: Partial<PromoAnswer> = {}, sample: SampleList = loadSampleList(), opts: PromoOptions = {}): PromoService {
   let current = checkedAnswer(NORMAL_ANSWER, initial);
   const apps = new Map(sample.apps.map((a) => [a.id, a]));
+  const configuredOrigin = opts.origin === undefined ? undefined : new URL(opts.origin).origin;
 
   const answerList = (req: IncomingMessage, res: ServerResponse): void => {
     const { status, body, delayMs } = current;
-    const text = body === 'sample' ? sampleReply(sample, origin(req)) : body === 'malformed' ? MALFORMED_BODY : '';
+    const text = body === 'sample' ? sampleReply(sample, configuredOrigin ?? socketOrigin(req)) : body === 'malformed' ? MALFORMED_BODY : '';
     const reply = () => {
       if (!res.destroyed) send(res, status, 'application/json; charset=utf-8', text);
     };
-    if (delayMs > 0) setTimeout(reply, delayMs).unref();
-    else reply();
+    if (delayMs > 0) {
+      // A deliberately late answer: the socket's idle time-out must not cut it short.
+      res.setTimeout(0);
+      setTimeout(reply, delayMs).unref();
+    } else {
+      reply();
+    }
   };
 
   const answerPicture = (res: ServerResponse, name: string): boolean => {
@@ -110,22 +108,26 @@ export function createPromoService(initial: Partial<PromoAnswer> = {}, sample: S
     const app = m ? apps.get(m[1]!) : undefined;
     if (!m || !app) return false;
     const kind: PictureKind = m[2] ? 'quitpic' : 'pic';
+    // Like a real picture server, any page may fetch them (a page opened as
+    // "localhost" fetches pictures named by "127.0.0.1").
+    res.setHeader('Access-Control-Allow-Origin', '*');
     send(res, 200, 'image/png', picturePng(app, kind));
     return true;
   };
 
   /** GET: the current answer and the sample's apps; POST (JSON, same origin): change the answer. */
   const control = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (req.method === 'POST') {
-      const fromElsewhere = req.headers.origin !== undefined && req.headers.origin !== origin(req);
-      if (fromElsewhere || !(req.headers['content-type'] ?? '').startsWith('application/json')) {
-        send(res, 403, 'text/plain; charset=utf-8', 'refused\n');
-        return;
-      }
-      const text = await readBody(req, MAX_CONTROL_BODY);
+    const changes = req.method === 'POST';
+    if (!mayControl(req, configuredOrigin, changes) || (changes && !(req.headers['content-type'] ?? '').startsWith('application/json'))) {
+      answerAndClose(res, 403, 'refused\n');
+      return;
+    }
+    if (changes) {
+      const body = await readLimitedBody(req, res, MAX_CONTROL_BODY);
+      if (body === null) return;
       let change: unknown;
       try {
-        change = text === null ? null : JSON.parse(text);
+        change = JSON.parse(body.toString('utf8'));
       } catch {
         change = null;
       }
@@ -140,17 +142,17 @@ export function createPromoService(initial: Partial<PromoAnswer> = {}, sample: S
   };
 
   const route: Route = async (req, res, url) => {
-    if (url.pathname === CONTROL_PATH && (req.method === 'GET' || req.method === 'POST')) {
-      await control(req, res);
+    const { pathname } = url;
+    const allowed = pathname === CONTROL_PATH ? READS_AND_CHANGES : pathname === LIST_PATH || pathname.startsWith(PICTURE_PREFIX) ? READS : null;
+    if (!allowed) return false;
+    if (!allowed.includes(req.method ?? '')) {
+      answerAndClose(res, 405, 'method not allowed\n', { Allow: allowed.join(', ') });
       return true;
     }
-    if (req.method !== 'GET') return false;
-    if (url.pathname === LIST_PATH) {
-      answerList(req, res);
-      return true;
-    }
-    if (url.pathname.startsWith(PICTURE_PREFIX)) return answerPicture(res, url.pathname.slice(PICTURE_PREFIX.length));
-    return false;
+    if (pathname === CONTROL_PATH) await control(req, res);
+    else if (pathname === LIST_PATH) answerList(req, res);
+    else return answerPicture(res, pathname.slice(PICTURE_PREFIX.length));
+    return true;
   };
 
   return {

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAppServer } from '../../server/app';
-import { parseRange } from '../../server/staticFiles';
 
 let dir: string;
 let server: Server;
@@ -73,29 +72,26 @@ describe('static server', () => {
     expect(res.body).not.toContain('do not serve');
   });
 
-  it('answers byte ranges for video', async () => {
-    const res = await get('/res/movie/intro.mp4', { Range: 'bytes=2-5' });
-    expect(res.status).toBe(206);
-    expect(res.body).toBe('2345');
-    expect(res.headers['content-range']).toBe('bytes 2-5/10');
-    const bad = await get('/res/movie/intro.mp4', { Range: 'bytes=20-' });
-    expect(bad.status).toBe(416);
-  });
 });
 
-describe('range header', () => {
+describe('byte ranges of a 10-byte video', () => {
   it.each([
-    ['bytes=0-0', 10, [0, 0]],
-    ['bytes=3-', 10, [3, 9]],
-    ['bytes=-4', 10, [6, 9]],
-    ['bytes=5-100', 10, [5, 9]],
-    ['bytes=-20', 10, [0, 9]],
-    ['bytes=9-3', 10, null],
-    ['bytes=10-', 10, null],
-    ['bytes=-0', 10, null],
-    ['bytes=1-2,4-5', 10, null],
-    ['items=0-1', 10, null],
-  ] as const)('%s of %d bytes', (header, size, want) => {
-    expect(parseRange(header, size)).toEqual(want);
+    ['bytes=2-5', 206, '2345', 'bytes 2-5/10'],
+    ['bytes=0-0', 206, '0', 'bytes 0-0/10'],
+    ['bytes=3-', 206, '3456789', 'bytes 3-9/10'],
+    ['bytes=-4', 206, '6789', 'bytes 6-9/10'],
+    ['bytes=5-100', 206, '56789', 'bytes 5-9/10'],
+    ['bytes=-20', 206, '0123456789', 'bytes 0-9/10'],
+    ['bytes=9-3', 416, '', 'bytes */10'],
+    ['bytes=10-', 416, '', 'bytes */10'],
+    ['bytes=20-', 416, '', 'bytes */10'],
+    // Several ranges, an unknown unit or nonsense: the whole file.
+    ['bytes=1-2,4-5', 200, '0123456789', undefined],
+    ['items=0-1', 200, '0123456789', undefined],
+    ['bytes=abc', 200, '0123456789', undefined],
+  ] as const)('%s answers %d', async (range, status, body, contentRange) => {
+    const res = await get('/res/movie/intro.mp4', { Range: range });
+    expect([res.status, res.body, res.headers['content-range']]).toEqual([status, body, contentRange]);
+    if (status !== 416) expect(res.headers['content-length']).toBe(String(body.length));
   });
 });
