@@ -1,7 +1,7 @@
 // `window.dinoGame`: what the host app and the browser tests may call. The host uses
 // backKey() (Android back button) and appShow() (the app came to the foreground);
 // tests also look nodes up by name and map design units to the page.
-import { director, drawingOrder, rectApplyAffine, type Node, type Vec2 } from '../index';
+import { director, drawingOrder, eventDispatcher, rectApplyAffine, type Node, type Vec2 } from '../index';
 import { Sprite } from '../sprite';
 
 export interface NodeInfo {
@@ -14,6 +14,8 @@ export interface NodeInfo {
   opacity: number;
   frame: string | null;
   texture: string | null;
+  /** Visible, with a listener bound to it: a tap on it is heard (the home buttons once they land). */
+  takesTaps: boolean;
 }
 
 export interface DinoGameApi {
@@ -46,6 +48,7 @@ export function describeNode(node: Node): NodeInfo {
     opacity: node.opacity,
     frame: node instanceof Sprite ? node.getFrameName() : null,
     texture: node instanceof Sprite ? node.getTexturePath() : null,
+    takesTaps: visible && eventDispatcher.countForTarget(node) > 0,
   };
 }
 

@@ -28,7 +28,8 @@ function fetchAll(port: number, send?: Buffer): Promise<{ data: Buffer; ms: numb
     s.on('data', (c: Buffer) => chunks.push(c));
     s.on('end', () => resolve({ data: Buffer.concat(chunks), ms: performance.now() - t0 }));
     s.on('error', reject);
-    s.end(send);
+    if (send) s.end(send);
+    else s.end();
   });
 }
 

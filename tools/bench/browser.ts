@@ -5,6 +5,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { createAppServer } from '../../server/app';
 import { createPromoService } from '../../server/promo/service';
 import { findChromium } from '../../test/browser/support/chromium';
+import type { Route } from '../../server/route';
 import type { BenchApi } from './page/main';
 import { PROJECT_ROOT } from './build';
 
@@ -15,10 +16,22 @@ export interface Served {
   close(): Promise<void>;
 }
 
+/**
+ * Every answer says the page may be cross-origin isolated (so its clock is fine-grained
+ * and it may measure its memory); the server goes on to answer as usual.
+ */
+const isolationHeaders: Route = async (_req, res) => {
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+  return false;
+};
+
 /** The game asks its own origin for the promotion list: it gets an empty answer, not a 404. */
-export async function serve(distDir: string): Promise<Served> {
+export async function serve(distDir: string, opts: { isolated?: boolean } = {}): Promise<Served> {
   const promo = createPromoService({ body: 'empty' });
-  const server = createAppServer({ projectRoot: PROJECT_ROOT, distDir, extraRoutes: [promo.route] });
+  const extraRoutes = opts.isolated ? [isolationHeaders, promo.route] : [promo.route];
+  const server = createAppServer({ projectRoot: PROJECT_ROOT, distDir, extraRoutes });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);
@@ -41,8 +54,10 @@ export interface BenchPage {
   consoleErrors: string[];
   /** Calls a method of the page's `window.bench`. */
   call<K extends keyof BenchApi>(method: K, ...args: BenchApi[K] extends (...a: infer A) => unknown ? A : never): Promise<BenchApi[K] extends (...a: never[]) => infer R ? Awaited<R> : never>;
-  /** JS heap in use after a full collection, bytes. */
+  /** JS heap in use with array buffers' backing stores after a full collection, bytes. */
   heapAfterGc(): Promise<number>;
+  /** JS heap in use with array buffers' backing stores as it is now (garbage included), bytes. */
+  jsBytes(): Promise<number>;
   throttle(rate: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -73,6 +88,11 @@ export async function openBenchPage(browser: Browser, served: Served): Promise<B
   const cdp = await context.newCDPSession(page);
   await page.goto(`${served.url}index.html?clock=manual&os=web`);
   await page.waitForFunction(() => window.bench !== undefined, undefined, { timeout: 60_000 });
+  if (!(await page.evaluate(() => window.bench!.crossOriginIsolated()))) throw new Error('bench: the page is not cross-origin isolated');
+  const jsBytes = async () => {
+    const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize + backingStorageSize;
+  };
   return {
     page,
     cdp,
@@ -84,9 +104,9 @@ export async function openBenchPage(browser: Browser, served: Served): Promise<B
       )) as BenchPage['call'],
     async heapAfterGc() {
       await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      return usedSize;
+      return jsBytes();
     },
+    jsBytes,
     async throttle(rate) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     },

@@ -1,27 +1,64 @@
 // The budgets the benchmark holds the game to, as data: each names a measured value and
 // its limit. `--check` fails when any value is over (or, for `atLeast`, under) its limit.
+// Where the same run measures a floor (the least the work could take on this machine at
+// this moment), the limit is a multiple of it, so that a loaded machine moves both.
+
+/** A fixed number, or a multiple of another result plus an allowance. */
+export type Limit = number | { of: string; times?: number; plus?: number };
 
 export interface Budget {
-  /** Path of the value in the results, e.g. "frameCost.normal.p95". */
+  /** Path of the value in the results, e.g. "frameCost.normal.p95Max". */
   value: string;
-  limit: number | string;
+  limit: Limit;
   atLeast?: boolean;
+  /** Held only when the results have this path (a comparison measured by an optional part). */
+  when?: string;
   what: string;
 }
 
-/** A limit may name another result (a ratio measured in the same run). */
-export const BUDGETS: Budget[] = [
+export const SPECIES_PEAK_TIMES_ATLAS = 1.15;
+export const SPECIES_LOAD_TIMES_FLOOR = 2;
+export const ENTRANCE_MAX_FRAME_MS = 33;
+export const ENTRANCE_MAX_FRAME_MS_THROTTLED = 100;
+/** Home must take taps within the intro movie's length plus this. */
+export const HOME_AFTER_MOVIE_MS = 2500;
+
+const GLOBAL_BUDGETS: Budget[] = [
   { value: 'frameCost.normal.p95Max', limit: 2, what: 'frame cost p95, ms, normal speed (busiest moment)' },
   { value: 'frameCost.throttled4x.p95Max', limit: 8, what: 'frame cost p95, ms, 4x CPU throttling (busiest moment)' },
+  // A plain PixiJS page drawing as many sprites, measured in the same run, when that part is there.
+  {
+    value: 'frameCost.normal.p95Max',
+    limit: { of: 'frameCost.baseline.normal.p95', times: 3 },
+    when: 'frameCost.baseline.normal.p95',
+    what: 'frame cost p95, normal speed, against a plain PixiJS page',
+  },
   { value: 'drawCalls.playScene.max', limit: 12, what: 'draw calls per frame in a play scene' },
-  { value: 'memory.textureBytesAfterThree', limit: 'memory.textureBudgetBytes', what: 'texture bytes after three tours (one species + home set)' },
+  { value: 'memory.textureBytesAfterThree', limit: { of: 'memory.textureBudgetBytes' }, what: 'texture bytes after three tours (one species + home set)' },
   { value: 'memory.textureGrowth', limit: 0.01, what: 'texture bytes, three tours against one (growth)' },
-  { value: 'memory.heapGrowth', limit: 0.05, what: 'JS heap, three tours against one (growth)' },
-  { value: 'speciesLoad.worstMedianMs', limit: 300, what: 'species load median, ms (slowest species)' },
-  { value: 'speciesLoad.worstRatio', limit: 2, what: 'species load median / bare inflate (worst species)' },
+  { value: 'memory.heapGrowth', limit: 0.05, what: 'JS heap with array buffers, three tours against one (growth)' },
+  { value: 'startup.first.firstFrameMs', limit: 2000, what: 'first visit over slow 4G: first intro frame drawn, ms' },
+  { value: 'startup.first.homeInteractiveMs', limit: { of: 'startup.movieMs', plus: HOME_AFTER_MOVIE_MS }, what: 'first visit over slow 4G: home takes taps, ms' },
+  { value: 'startup.first.bytesBeforeHome', limit: 2_500_000, what: 'first visit over slow 4G: bytes downloaded before home takes taps' },
+  { value: 'startup.repeat.firstFrameMs', limit: 500, what: 'repeat visit over slow 4G: first intro frame drawn, ms' },
   { value: 'bundle.gzipBytes', limit: 250 * 1024, what: 'JS bundle gzipped, bytes' },
   { value: 'headless.realTimeFactor', limit: 200, atLeast: true, what: 'headless simulated s per wall s' },
 ];
+
+function speciesBudgets(key: string): Budget[] {
+  const at = `species.${key}`;
+  return [
+    { value: `${at}.peakBytes`, limit: { of: `${at}.atlasBytes`, times: SPECIES_PEAK_TIMES_ATLAS }, what: `${key}: peak bytes held (JS + GPU) / atlas RGBA bytes` },
+    { value: `${at}.loadMs`, limit: { of: `${at}.loadFloorMs`, times: SPECIES_LOAD_TIMES_FLOOR }, what: `${key}: load, tap to drawn with every atlas, ms / floor` },
+    { value: `${at}.entranceMaxFrameMs`, limit: ENTRANCE_MAX_FRAME_MS, what: `${key}: slowest entrance frame, ms, normal speed` },
+    { value: `${at}.entranceMaxFrameMs4x`, limit: ENTRANCE_MAX_FRAME_MS_THROTTLED, what: `${key}: slowest entrance frame, ms, 4x CPU throttling` },
+  ];
+}
+
+/** Every budget, those of each species included. */
+export function budgetsFor(speciesKeys: readonly string[]): Budget[] {
+  return [...GLOBAL_BUDGETS, ...speciesKeys.flatMap(speciesBudgets)];
+}
 
 export interface BudgetResult extends Budget {
   measured: number;
@@ -35,12 +72,19 @@ function lookup(results: unknown, path: string): number {
   return typeof v === 'number' ? v : Number.NaN;
 }
 
-/** Every budget against the results; a value that was not measured fails. */
-export function checkBudgets(results: unknown): BudgetResult[] {
-  return BUDGETS.map((b) => {
-    const measured = lookup(results, b.value);
-    const allowed = typeof b.limit === 'number' ? b.limit : lookup(results, b.limit);
-    const ok = Number.isFinite(measured) && Number.isFinite(allowed) && (b.atLeast ? measured >= allowed : measured <= allowed);
-    return { ...b, measured, allowed, ok };
-  });
+function allowedBy(results: unknown, limit: Limit): number {
+  if (typeof limit === 'number') return limit;
+  return lookup(results, limit.of) * (limit.times ?? 1) + (limit.plus ?? 0);
+}
+
+/** Every budget against the results; a value or floor that was not measured fails. */
+export function checkBudgets(results: unknown, budgets: readonly Budget[]): BudgetResult[] {
+  return budgets
+    .filter((b) => b.when === undefined || Number.isFinite(lookup(results, b.when)))
+    .map((b) => {
+      const measured = lookup(results, b.value);
+      const allowed = allowedBy(results, b.limit);
+      const ok = Number.isFinite(measured) && Number.isFinite(allowed) && (b.atLeast ? measured >= allowed : measured <= allowed);
+      return { ...b, measured, allowed, ok };
+    });
 }

@@ -5,18 +5,25 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
-import { checkBudgets, type BudgetResult } from './budgets';
+import { budgetsFor, checkBudgets, type BudgetResult } from './budgets';
 import { launchChromium, openBenchPage, serve, type BenchPage, type Served } from './browser';
 import { buildBenchPage, buildGame, PROJECT_ROOT } from './build';
 import { measureHeadless } from './headless';
-import { frameCosts, loadsAndMemory, type MomentCost } from './playMeasures';
+import { frameCosts, normalTours, throttledEntrances, type MomentCost } from './playMeasures';
 import { measureStartup } from './startup';
+import { SPECIES } from './tours';
 
 const THROTTLE = 4;
+const THROTTLED_ROUNDS = 2;
 
 function costSummary(moments: Record<string, MomentCost>) {
   const values = Object.values(moments);
-  return { moments, p95Max: Math.max(...values.map((m) => m.p95)), p50Max: Math.max(...values.map((m) => m.p50)) };
+  return {
+    moments,
+    p50Max: Math.max(...values.map((m) => m.p50)),
+    p95Max: Math.max(...values.map((m) => m.p95)),
+    max: Math.max(...values.map((m) => m.max)),
+  };
 }
 
 function formatValue(v: number): string {
@@ -33,8 +40,8 @@ function table(rows: BudgetResult[]): string {
   return [fmt(head), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(fmt)].join('\n');
 }
 
-async function withServed<T>(dir: string, run: (served: Served) => Promise<T>): Promise<T> {
-  const served = await serve(dir);
+async function withServed<T>(dir: string, run: (served: Served) => Promise<T>, opts: { isolated?: boolean } = {}): Promise<T> {
+  const served = await serve(dir, opts);
   try {
     return await run(served);
   } finally {
@@ -75,17 +82,38 @@ async function main(): Promise<number> {
         await page.close();
       }
     };
-    const measured = await withServed(benchDir, async (served) => ({
-      tours: await part('species loads and memory (five tours of nine species)', () => onPage(served, loadsAndMemory)),
-      normal: await part('frame cost, normal speed', () => onPage(served, frameCosts)),
-      throttled: await part(`frame cost, ${THROTTLE}x CPU throttling`, () => onPage(served, frameCosts, THROTTLE)),
-    }));
-    const startupAndBundle = await withServed(gameDir, (game) => part('start-up and bundle', () => measureStartup(browser, game)));
+    const measured = await withServed(
+      benchDir,
+      async (served) => ({
+        tours: await part('species loads, floors, entrances and memory (three tours of nine species)', () => onPage(served, normalTours)),
+        throttledEntrances: await part(`species entrances, ${THROTTLE}x CPU throttling`, () => onPage(served, (p) => throttledEntrances(p, THROTTLED_ROUNDS), THROTTLE)),
+        normal: await part('frame cost, normal speed', () => onPage(served, frameCosts)),
+        throttled: await part(`frame cost, ${THROTTLE}x CPU throttling`, () => onPage(served, frameCosts, THROTTLE)),
+      }),
+      { isolated: true },
+    );
+    const startupAndBundle = await withServed(gameDir, (game) => part('start-up over slow 4G, and bundle', () => measureStartup(browser, game)));
     const { tours, normal, throttled } = measured;
+    const species =
+      tours &&
+      Object.fromEntries(
+        SPECIES.map((key) => {
+          const slow = measured.throttledEntrances?.[key] ?? [];
+          const entranceMaxFrameMs4x = slow.length > 0 ? Math.min(...slow.map((e) => e.max)) : Number.NaN;
+          const figures = tours.species[key];
+          return [key, { ...figures, entranceMaxFrameMs4x, entrance: { normal: figures.entrance, [`throttled${THROTTLE}x`]: slow } }];
+        }),
+      );
+    const loads = species && Object.values(species);
     const results = {
       machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? '?', node: process.version, browser: browser.version() },
       date: new Date().toISOString(),
-      speciesLoad: tours?.speciesLoad,
+      species,
+      speciesLoad: loads && {
+        worstMedianMs: Math.max(...loads.map((s) => s.loadMs)),
+        worstRatio: Math.max(...loads.map((s) => s.loadMs / s.loadFloorMs)),
+      },
+      // frameCost.baseline: a plain PixiJS page drawing the same, measured in the same run, where that part exists.
       frameCost: { normal: normal && costSummary(normal), [`throttled${THROTTLE}x`]: throttled && costSummary(throttled) },
       drawCalls: normal && { playScene: { max: Math.max(normal.trexEatingWithTray.drawsMax, normal.snakeBubblesWithPicker.drawsMax, normal.yiInTheRain.drawsMax) } },
       memory: tours?.memory,
@@ -94,17 +122,18 @@ async function main(): Promise<number> {
       consoleErrors,
       failures,
     };
-    const budgets = checkBudgets(results);
+    const budgets = checkBudgets(results, budgetsFor(SPECIES));
     const out = join(PROJECT_ROOT, 'bench');
     mkdirSync(out, { recursive: true });
     writeFileSync(join(out, 'results.json'), `${JSON.stringify({ ...results, budgets }, null, 2)}\n`);
     process.stdout.write(`${table(budgets)}\n\n`);
     if (results.startup) {
-      process.stdout.write(`start-up: first intro frame ${results.startup.firstIntroFrameMs} ms, first movie frame ${results.startup.firstMovieFrameMs ?? 'n/a'} ms\n`);
+      const { first, repeat, movieMs } = results.startup;
+      process.stdout.write(`start-up over slow 4G (movie ${movieMs} ms): first visit frame ${first.firstFrameMs} ms, home ${first.homeInteractiveMs} ms after ${first.bytesBeforeHome} B; repeat frame ${repeat.firstFrameMs} ms, home ${repeat.homeInteractiveMs} ms\n`);
     }
-    if (results.speciesLoad) {
-      const loads = Object.entries(results.speciesLoad.perSpecies).map(([k, v]) => `${k} ${v.medianMs} (inflate ${v.bareInflateMs})`);
-      process.stdout.write(`species load medians, ms: ${loads.join(', ')}\n`);
+    if (results.species) {
+      const loads = Object.entries(results.species).map(([k, v]) => `${k} ${v.loadMs} (floor ${v.loadFloorMs})`);
+      process.stdout.write(`species loads, ms: ${loads.join(', ')}\n`);
     }
     for (const f of failures) process.stdout.write(`FAILED ${f}\n`);
     process.stdout.write('written to bench/results.json\n');

@@ -1,22 +1,46 @@
-// The measurements taken in the benchmark page: species loads and memory over tours of
-// all nine species, and frame costs in the busiest moments.
+// The measurements taken in the benchmark page: each species' load (tap to the first
+// frame drawn with all its atlases) against its floor, its entrance frames, its peak
+// memory, texture and heap growth over tours, and frame costs in the busiest moments.
+// A frame's cost is all the main thread did between its animation frame and the next,
+// read from a DevTools trace.
 import type { BenchPage } from './browser';
-import type { FrameSample } from './page/main';
+import { busyPerFrame, startMainThreadTrace } from './frameTrace';
+import type { FrameSample, SpeciesVisit } from './page/main';
 import { median, quantile, round } from './stats';
 import { SPECIES, type Species } from './tours';
 
-/** Simulated seconds from the start of the entrance until the arrows take taps. */
+/** Game seconds after the load until the arrows take taps: the entrance. */
 const ENTRANCE_SECONDS = 4;
+/** Frames of play after the entrance (a tool used), still inside the memory window. */
+const PLAY_FRAMES = 60;
 /** Real time for the renderer's GPU cache to let go of textures no longer drawn. */
 const GPU_CACHE_SETTLE_MS = 8000;
-const LOAD_ROUNDS = 5;
-const TOURS_FOR_MEMORY = 3;
+const MEMORY_SAMPLE_MS = 50;
+const FLOOR_RUNS = 3;
 const MEASURED_FRAMES = 120;
 
-export interface SpeciesLoadResult {
-  perSpecies: Record<Species, { samplesMs: number[]; medianMs: number; bareInflateMs: number; ratio: number }>;
-  worstMedianMs: number;
-  worstRatio: number;
+export interface FrameCost {
+  p50: number;
+  p95: number;
+  max: number;
+}
+
+export interface SpeciesFigures {
+  atlasBytes: number;
+  /** Most bytes held above the home screen at rest (JS heap with array buffers, plus GPU textures) during the load and play. */
+  peakBytes: number;
+  peakJsBytes: number;
+  peakGpuBytes: number;
+  loadMs: number;
+  loadSamplesMs: number[];
+  /** Atlases uploaded by the end of each visit, of all the species has. */
+  atlasesUploaded: string[];
+  loadFloorMs: number;
+  floor: { inflateMs: number; uploadMs: number; workers: number };
+  /** Slowest frame from the tap to the end of the entrance, ms: the lower of the traced rounds' (a machine's hiccup shows in one round, the game's in each). */
+  entranceMaxFrameMs: number;
+  entranceMaxFrameMs4x: number;
+  entrance: { normal: FrameCost[]; throttled4x: FrameCost[] };
 }
 
 export interface MemoryResult {
@@ -41,51 +65,135 @@ async function toHome(page: BenchPage): Promise<void> {
   await page.call('wait', 2);
 }
 
-/** One tour: play, the eight others by the arrow, home. Returns each species' load time. */
-async function tour(page: BenchPage): Promise<Record<Species, number>> {
-  const times = {} as Record<Species, number>;
-  for (const key of SPECIES) {
-    const ms = await page.call('speciesLoad', key === 'bawang' ? 'sprite_play' : 'menu_right', key);
-    if (!Number.isFinite(ms)) throw new Error(`bench: ${key} did not load`);
-    times[key] = ms;
-    await page.call('wait', ENTRANCE_SECONDS);
-  }
-  await toHome(page);
-  return times;
+export function frameCost(ms: readonly number[]): FrameCost {
+  return { p50: round(quantile(ms, 0.5), 2), p95: round(quantile(ms, 0.95), 2), max: round(Math.max(...ms), 2) };
 }
 
-async function memoryAtHome(page: BenchPage): Promise<{ texture: number; heap: number }> {
+/** Runs `run` under a main-thread trace; returns its result and the busy time of each of its frames. */
+async function traced<T extends FrameSample>(page: BenchPage, run: () => Promise<T>): Promise<{ sample: T; busy: number[] }> {
+  const trace = await startMainThreadTrace(page.cdp);
+  const syncAt = await page.call('syncMark');
+  const sample = await run();
+  const spans = await trace.stop(syncAt);
+  return { sample, busy: busyPerFrame(spans, sample.starts, sample.end) };
+}
+
+interface MemoryPeak {
+  total: number;
+  js: number;
+  gpu: number;
+}
+
+/** Samples JS (with array buffers) and GPU bytes while `run` runs; returns its result and the peak. */
+async function sampled<T>(page: BenchPage, run: () => Promise<T>): Promise<{ result: T; peak: MemoryPeak }> {
+  const peak: MemoryPeak = { total: 0, js: 0, gpu: 0 };
+  let running = true;
+  const sampler = (async () => {
+    while (running) {
+      const [js, gpu] = await Promise.all([page.jsBytes(), page.call('gpuBytes')]);
+      if (js + gpu > peak.total) Object.assign(peak, { total: js + gpu, js, gpu });
+      await new Promise((r) => setTimeout(r, MEMORY_SAMPLE_MS));
+    }
+  })();
+  try {
+    return { result: await run(), peak };
+  } finally {
+    running = false;
+    await sampler;
+  }
+}
+
+interface VisitResult {
+  /** NaN when the species was not drawn with all its atlases within the page's time limit. */
+  loadMs: number;
+  atlasesUploaded: string;
+  /** Cost of every frame from the tap to the end of the entrance (the steps' own time when not traced). */
+  frames: number[];
+  peak: MemoryPeak | null;
+}
+
+type VisitMode = 'traced' | 'memory';
+
+/** The species opened by a tap, its entrance, and a little play. */
+async function visitSpecies(page: BenchPage, tapName: string, key: Species, mode: VisitMode): Promise<VisitResult> {
+  const play = async (): Promise<SpeciesVisit> => {
+    const v = await page.call('visitSpecies', tapName, key, ENTRANCE_SECONDS);
+    await page.call('tapNode', 'array_tools.0');
+    await page.call('frames', PLAY_FRAMES, 'raf');
+    return v;
+  };
+  if (mode === 'memory') {
+    const { result, peak } = await sampled(page, play);
+    return { loadMs: result.loadedAt - result.tapAt, frames: result.ms, peak, atlasesUploaded: `${result.atlasesUploaded}/${result.atlases}` };
+  }
+  const { sample, busy } = await traced(page, () => page.call('visitSpecies', tapName, key, ENTRANCE_SECONDS));
+  await page.call('tapNode', 'array_tools.0');
+  await page.call('frames', PLAY_FRAMES, 'raf');
+  // Not drawn with every atlas in time: loadMs stays NaN (its budget fails) and says how many were.
+  return { loadMs: sample.loadedAt - sample.tapAt, frames: busy, peak: null, atlasesUploaded: `${sample.atlasesUploaded}/${sample.atlases}` };
+}
+
+/** One tour: play, the eight others by the arrow, home. */
+async function tour(page: BenchPage, mode: VisitMode): Promise<Record<Species, VisitResult>> {
+  const out = {} as Record<Species, VisitResult>;
+  for (const key of SPECIES) out[key] = await visitSpecies(page, key === 'bawang' ? 'sprite_play' : 'menu_right', key, mode);
+  await toHome(page);
+  return out;
+}
+
+async function atRest(page: BenchPage): Promise<{ texture: number; heap: number }> {
   await page.call('settle', GPU_CACHE_SETTLE_MS);
   const { gpu } = await page.call('textureBytes');
   return { texture: gpu, heap: await page.heapAfterGc() };
 }
 
-export async function loadsAndMemory(page: BenchPage): Promise<{ speciesLoad: SpeciesLoadResult; memory: MemoryResult }> {
+async function reachHome(page: BenchPage): Promise<void> {
   await expectTrue('the intro did not reach home', page.call('untilScene', 'HomeScene', 3000));
   await page.call('wait', 3);
-  const home = await memoryAtHome(page);
-  const samples = Object.fromEntries(SPECIES.map((k) => [k, [] as number[]])) as Record<Species, number[]>;
-  let afterOne = home;
-  let afterThree = home;
-  for (let round = 1; round <= Math.max(LOAD_ROUNDS, TOURS_FOR_MEMORY); round++) {
-    const times = await tour(page);
-    for (const key of SPECIES) samples[key].push(times[key]);
-    if (round === 1) afterOne = await memoryAtHome(page);
-    if (round === TOURS_FOR_MEMORY) afterThree = await memoryAtHome(page);
-  }
-  const perSpecies = {} as SpeciesLoadResult['perSpecies'];
+}
+
+export interface NormalTours {
+  species: Record<Species, Omit<SpeciesFigures, 'entranceMaxFrameMs4x' | 'entrance'> & { entrance: FrameCost[] }>;
+  memory: MemoryResult;
+}
+
+/**
+ * Three tours at normal speed: the first samples memory, the other two trace every frame;
+ * all three time the loads. Then each species' floor.
+ */
+export async function normalTours(page: BenchPage): Promise<NormalTours> {
+  await reachHome(page);
+  const home = await atRest(page);
+  const tours = [await tour(page, 'memory')];
+  const afterOne = await atRest(page);
+  tours.push(await tour(page, 'traced'));
+  tours.push(await tour(page, 'traced'));
+  const afterThree = await atRest(page);
+  const species = {} as NormalTours['species'];
   let largest = 0;
   for (const key of SPECIES) {
-    const bare = median(await Promise.all([1, 2, 3, 4, 5].map(() => page.call('bareInflate', key))));
-    const med = median(samples[key]);
-    perSpecies[key] = { samplesMs: samples[key].map((v) => round(v, 1)), medianMs: round(med, 1), bareInflateMs: round(bare, 1), ratio: round(med / bare) };
-    largest = Math.max(largest, await page.call('atlasBytes', key));
+    const floors = [];
+    for (let i = 0; i < FLOOR_RUNS; i++) floors.push(await page.call('loadFloor', key));
+    const floor = floors.sort((a, b) => a.inflateMs + a.uploadMs - (b.inflateMs + b.uploadMs))[Math.floor(FLOOR_RUNS / 2)]!;
+    const atlasBytes = await page.call('atlasBytes', key);
+    largest = Math.max(largest, atlasBytes);
+    const peak = tours[0]![key].peak!;
+    const loads = tours.map((t) => t[key].loadMs);
+    const entrance = tours.slice(1).map((t) => frameCost(t[key].frames));
+    species[key] = {
+      atlasBytes,
+      peakBytes: Math.max(0, peak.total - home.heap - home.texture),
+      peakJsBytes: peak.js,
+      peakGpuBytes: peak.gpu,
+      loadMs: round(median(loads), 1),
+      loadSamplesMs: loads.map((v) => round(v, 1)),
+      atlasesUploaded: tours.map((t) => t[key].atlasesUploaded),
+      loadFloorMs: round(floor.inflateMs + floor.uploadMs, 1),
+      floor: { inflateMs: round(floor.inflateMs, 1), uploadMs: round(floor.uploadMs, 1), workers: floor.workers },
+      entranceMaxFrameMs: Math.min(...entrance.map((e) => e.max)),
+      entrance,
+    };
   }
-  const speciesLoad: SpeciesLoadResult = {
-    perSpecies,
-    worstMedianMs: Math.max(...SPECIES.map((k) => perSpecies[k].medianMs)),
-    worstRatio: Math.max(...SPECIES.map((k) => perSpecies[k].ratio)),
-  };
   const memory: MemoryResult = {
     homeSetBytes: home.texture,
     largestSpeciesBytes: largest,
@@ -97,34 +205,31 @@ export async function loadsAndMemory(page: BenchPage): Promise<{ speciesLoad: Sp
     heapAfterThree: afterThree.heap,
     heapGrowth: round(afterThree.heap / afterOne.heap - 1, 4),
   };
-  return { speciesLoad, memory };
+  return { species, memory };
 }
 
-export interface MomentCost {
-  p50: number;
-  p95: number;
+/** Traced tours under CPU throttling: each species' entrance frames. */
+export async function throttledEntrances(page: BenchPage, rounds: number): Promise<Record<Species, FrameCost[]>> {
+  await reachHome(page);
+  const out = Object.fromEntries(SPECIES.map((k) => [k, [] as FrameCost[]])) as Record<Species, FrameCost[]>;
+  for (let r = 0; r < rounds; r++) {
+    const t = await tour(page, 'traced');
+    for (const key of SPECIES) out[key].push(frameCost(t[key].frames));
+  }
+  return out;
+}
+
+export interface MomentCost extends FrameCost {
   drawsMax: number;
   drawsP50: number;
   /** The slowest frames, ms, slowest first. */
   slowest: number[];
 }
 
-function summarise(sample: FrameSample): MomentCost {
-  return {
-    p50: round(quantile(sample.ms, 0.5), 3),
-    p95: round(quantile(sample.ms, 0.95), 3),
-    drawsMax: Math.max(...sample.draws),
-    drawsP50: quantile(sample.draws, 0.5),
-    slowest: [...sample.ms].sort((a, b) => b - a).slice(0, 8).map((v) => round(v, 2)),
-  };
-}
-
 export type Moment = 'trexEatingWithTray' | 'snakeBubblesWithPicker' | 'yiInTheRain' | 'cardCelebration';
 
-async function loadBy(page: BenchPage, tapName: string, key: Species): Promise<void> {
-  const ms = await page.call('speciesLoad', tapName, key);
-  if (!Number.isFinite(ms)) throw new Error(`bench: ${key} did not load`);
-  await page.call('wait', ENTRANCE_SECONDS);
+async function open(page: BenchPage, tapName: string, key: Species): Promise<void> {
+  await page.call('visitSpecies', tapName, key, ENTRANCE_SECONDS);
 }
 
 /** Picker order is the browsing order. */
@@ -144,24 +249,31 @@ async function solveCardScene(page: BenchPage): Promise<void> {
   }
 }
 
-/** Each busy moment from a fresh start, measured frame by frame. */
+/** Each busy moment from a fresh start, every frame traced. */
 export async function frameCosts(page: BenchPage): Promise<Record<Moment, MomentCost>> {
-  const measure = async () => summarise(await page.call('frames', MEASURED_FRAMES, 'raf'));
-  await expectTrue('the intro did not reach home', page.call('untilScene', 'HomeScene', 3000));
-  await page.call('wait', 3);
+  const measure = async (): Promise<MomentCost> => {
+    const { sample, busy } = await traced(page, () => page.call('frames', MEASURED_FRAMES, 'raf'));
+    return {
+      ...frameCost(busy),
+      drawsMax: Math.max(...sample.draws),
+      drawsP50: quantile(sample.draws, 0.5),
+      slowest: [...busy].sort((a, b) => b - a).slice(0, 8).map((v) => round(v, 2)),
+    };
+  };
+  await reachHome(page);
 
-  await loadBy(page, 'sprite_play', 'bawang');
+  await open(page, 'sprite_play', 'bawang');
   await page.call('tapNode', 'array_tools.0');
   const trexEatingWithTray = await measure();
 
   await page.call('tapNode', 'menu_head');
   await page.call('wait', 0.6);
-  await loadBy(page, pickerItem('snake'), 'snake');
+  await open(page, pickerItem('snake'), 'snake');
   await page.call('tapNode', 'menu_head');
   const snakeBubblesWithPicker = await measure();
 
   await page.call('wait', 0.6);
-  await loadBy(page, pickerItem('yi'), 'yi');
+  await open(page, pickerItem('yi'), 'yi');
   await page.call('tapNode', 'array_tools.2');
   await page.call('wait', 0.5);
   const yiInTheRain = await measure();

@@ -1,6 +1,6 @@
 // Counts what the page asks of WebGL: draw calls, and the bytes of the textures it holds
-// (level 0 of each live texture, from the sizes given at upload). Installed before the
-// renderer makes its context.
+// (level 0 of each live texture, from the sizes given at upload; compressed ones by their
+// data). Installed before the renderer makes its context.
 
 const BYTES_PER_TEXEL = 4;
 
@@ -10,6 +10,13 @@ export interface GlCounters {
   uploads(): number;
   textureBytes(): number;
   textureCount(): number;
+  /** Told of each whole-level upload (level 0) with its size, and of each draw call. */
+  watch(listener: GlWatcher | null): void;
+}
+
+export interface GlWatcher {
+  upload(width: number, height: number): void;
+  draw(): void;
 }
 
 type Proto = WebGLRenderingContext | WebGL2RenderingContext;
@@ -18,6 +25,7 @@ type Method = (this: Proto, ...args: unknown[]) => unknown;
 export function installGlCounters(): GlCounters {
   let draws = 0;
   let uploads = 0;
+  let watcher: GlWatcher | null = null;
   const sizes = new Map<WebGLTexture, number>();
   const bound = new Map<string, WebGLTexture | null>();
   const unit = new WeakMap<Proto, number>();
@@ -50,6 +58,7 @@ export function installGlCounters(): GlCounters {
     for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
       wrap(proto, name, () => {
         draws++;
+        watcher?.draw();
       });
     }
     wrap(proto, 'activeTexture', (gl, [u]) => unit.set(gl, u as number));
@@ -61,7 +70,22 @@ export function installGlCounters(): GlCounters {
     }
     wrap(proto, 'texImage2D', (gl, args) => {
       const size = args[1] === 0 ? sizeOf(args) : null;
-      if (size) record(gl, args[0] as number, size[0], size[1]);
+      if (!size) return;
+      record(gl, args[0] as number, size[0], size[1]);
+      watcher?.upload(size[0], size[1]);
+    });
+    // A whole level replaced in place: (target, 0, 0, 0, width, height, ...) or (target, 0, 0, 0, format, type, source).
+    wrap(proto, 'texSubImage2D', (_gl, args) => {
+      if (args[1] !== 0 || args[2] !== 0 || args[3] !== 0) return;
+      const size = args.length >= 9 ? [args[4] as number, args[5] as number] : sizeOf([0, 0, 0, 0, 0, args[6]]);
+      if (size) watcher?.upload(size[0]!, size[1]!);
+    });
+    wrap(proto, 'compressedTexImage2D', (gl, args) => {
+      if (args[1] !== 0) return;
+      const tex = bound.get(key(gl, args[0] as number));
+      const data = args[6] as ArrayBufferView | undefined;
+      if (tex && data) sizes.set(tex, data.byteLength);
+      watcher?.upload(args[3] as number, args[4] as number);
     });
     wrap(proto, 'texStorage2D', (gl, [target, , , w, h]) => record(gl, target as number, w as number, h as number));
     wrap(proto, 'deleteTexture', (_gl, [tex]) => {
@@ -73,5 +97,8 @@ export function installGlCounters(): GlCounters {
     uploads: () => uploads,
     textureBytes: () => [...sizes.values()].reduce((a, b) => a + b, 0),
     textureCount: () => sizes.size,
+    watch: (w) => {
+      watcher = w;
+    },
   };
 }

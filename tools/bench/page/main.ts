@@ -3,8 +3,9 @@
 // driver that the benchmark calls through `window.bench`.
 
 import { installGlCounters } from './glCounters';
-import { unzlibSync } from 'fflate';
-import { director, drawingOrder, eventDispatcher, getPlatform, KeyCode, safeCall, Sprite, textureCache, type Node, type TraceEvent } from '../../../engine/index';
+import { measureLoadFloor } from './loadFloor';
+import { SYNC_MARK } from '../frameTrace';
+import { director, drawingOrder, eventDispatcher, getPlatform, KeyCode, safeCall, Sprite, textureCache, type Node } from '../../../engine/index';
 import { boxCentre, findNode } from '../../../engine/headless/nodeTree';
 import { launchWebGame } from '../../../engine/web/index';
 import { MAX_FRAME_DT } from '../../../engine/web/loop';
@@ -15,16 +16,30 @@ import { startGame } from '../../../src/start';
 import { baikePath, headPath, menuBack, menuPath, namePath, playBackPath, playBackPathF } from '../../../src/DragonTools';
 
 const FRAME = 1 / 60;
-/** The ".pvr.ccz" wrapper's header before its zlib stream. */
-const CCZ_HEADER = 16;
-const LOAD_TIMEOUT_MS = 20_000;
-const TICK_MS = 16;
+/** A species not drawn with all its atlases by then counts as not loaded (its entrance is over). */
+const LOAD_TIMEOUT_MS = 8000;
 
 export interface FrameSample {
-  /** Main-thread milliseconds of each frame: the game's update and the drawing. */
+  /** Milliseconds of each frame's own step: the game's update, the mirror and the drawing. */
   ms: number[];
   draws: number[];
   uploads: number[];
+  /** Page time of each frame's animation frame, and of the one after the last. */
+  starts: number[];
+  end: number;
+}
+
+export interface SpeciesVisit extends FrameSample {
+  tapAt: number;
+  /** Page time when the first frame drawn with every atlas of the species was done (NaN: never). */
+  loadedAt: number;
+  /** Index of the first frame after the load (the entrance's first). */
+  loadedFrame: number;
+  atlases: number;
+  /** Atlases seen going to the GPU after the tap. */
+  atlasesUploaded: number;
+  /** GPU texture bytes at the end of each frame. */
+  gpuBytes: number[];
 }
 
 export type Pace = 'raf' | 'fast';
@@ -38,10 +53,17 @@ export interface BenchApi {
   /** Runs frames at animation-frame pace until the top scene has that class (or the node exists), at most maxFrames. */
   untilScene(className: string, maxFrames?: number): Promise<boolean>;
   untilNode(name: string, maxFrames?: number): Promise<boolean>;
-  /** Milliseconds from a tap on the node until every atlas of the species has completed and the entrance has started. */
-  speciesLoad(tapName: string, key: string): Promise<number>;
-  /** Milliseconds to inflate the species' ".pvr.ccz" files with fflate, the bytes already in memory. */
-  bareInflate(key: string): Promise<number>;
+  /**
+   * Taps the node and plays on in real time (the game's clock follows the wall clock,
+   * every frame drawn) until the species' atlases are all uploaded and drawn, then
+   * `afterSeconds` of game time more.
+   */
+  visitSpecies(tapName: string, key: string, afterSeconds: number): Promise<SpeciesVisit>;
+  /** The least a species load could take here: its atlases inflated natively in as many workers as the game uses, then uploaded plainly. */
+  loadFloor(key: string): Promise<{ inflateMs: number; uploadMs: number; workers: number }>;
+  /** Marks the page's time in a running trace; returns it. */
+  syncMark(): number;
+  crossOriginIsolated(): boolean;
   atlasPaths(key: string): string[];
   /** Bytes of the species' atlases as RGBA (home: the home atlas). */
   atlasBytes(key: string): number;
@@ -56,6 +78,7 @@ export interface BenchApi {
   settle(ms: number): Promise<void>;
   /** Texture bytes the GPU holds, and what the engine's texture cache holds. */
   textureBytes(): { gpu: number; gpuTextures: number; cache: number };
+  gpuBytes(): number;
   /**
    * A child's random play in real time (the game's clock follows the wall clock, one
    * frame per animation frame), continuing the seeded stream across calls; returns the
@@ -76,11 +99,18 @@ declare global {
 }
 
 const gl = installGlCounters();
-const traceListeners = new Set<(e: TraceEvent) => void>();
+/** Atlas workers the game has started, so that the floor inflates in as many. */
+let atlasWorkers = 0;
+const PageWorker = window.Worker;
+window.Worker = class extends PageWorker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    if (String(url).includes('atlasWorker')) atlasWorkers++;
+  }
+};
 const errors: string[] = [];
 let gameEnded = false;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const raf = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const idle = () =>
   new Promise<void>((resolve) => {
@@ -119,7 +149,6 @@ async function main(): Promise<void> {
       trace: (e) => {
         consoleTrace(e);
         if (e.type === 'error') errors.push(e.message);
-        for (const l of traceListeners) l(e);
       },
     },
   });
@@ -127,18 +156,25 @@ async function main(): Promise<void> {
   if (!advance) throw new Error('the benchmark page needs ?clock=manual');
 
   const frames = async (n: number, pace: Pace = 'raf'): Promise<FrameSample> => {
-    const out: FrameSample = { ms: [], draws: [], uploads: [] };
+    const out: FrameSample = { ms: [], draws: [], uploads: [], starts: [], end: 0 };
     for (let i = 0; i < n; i++) {
       await (pace === 'raf' ? raf() : idle());
-      const draws = gl.drawCalls();
-      const uploads = gl.uploads();
-      const t0 = performance.now();
-      advance(FRAME);
-      out.ms.push(performance.now() - t0);
-      out.draws.push(gl.drawCalls() - draws);
-      out.uploads.push(gl.uploads() - uploads);
+      step(out, FRAME);
     }
+    await (pace === 'raf' ? raf() : idle());
+    out.end = performance.now();
     return out;
+  };
+  /** One frame: the game advanced by `seconds` (whole frames of 1/60 s) and drawn. */
+  const step = (out: FrameSample, seconds: number): void => {
+    const draws = gl.drawCalls();
+    const uploads = gl.uploads();
+    const t0 = performance.now();
+    out.starts.push(t0);
+    advance(seconds);
+    out.ms.push(performance.now() - t0);
+    out.draws.push(gl.drawCalls() - draws);
+    out.uploads.push(gl.uploads() - uploads);
   };
   const until = async (holds: () => boolean, maxFrames: number): Promise<boolean> => {
     for (let i = 0; i < maxFrames; i++) {
@@ -181,43 +217,62 @@ async function main(): Promise<void> {
     frames,
     untilScene: (className, maxFrames = 600) => until(() => running()?.className === className, maxFrames),
     untilNode: (name, maxFrames = 600) => until(() => running() !== null && findNode(running()!, name) !== null, maxFrames),
-    async speciesLoad(tapName, key) {
-      const pending = new Set(atlasPaths(key));
-      let doneAt = -1;
-      const listener = (e: TraceEvent) => {
-        if (e.type !== 'asset' || e.op !== 'complete' || !e.path || !pending.delete(e.path) || pending.size > 0) return;
-        // The loader registers the frames and starts the entrance in the callbacks that follow.
-        queueMicrotask(() => {
-          doneAt = performance.now();
-        });
-      };
-      traceListeners.add(listener);
+    async visitSpecies(tapName, key, afterSeconds) {
+      const visit: SpeciesVisit = { ms: [], draws: [], uploads: [], starts: [], end: 0, tapAt: 0, loadedAt: Number.NaN, loadedFrame: -1, atlases: 0, atlasesUploaded: 0, gpuBytes: [] };
+      // Each atlas is uploaded once its size is seen going to the GPU after the tap; the
+      // load ends with the first frame drawn after the last of them.
+      const pending = atlasPaths(key).map((p) => getPlatform().files.imageSize(p)).filter((s) => s !== null);
+      visit.atlases = pending.length;
+      let allUploaded = false;
+      let drawnAfter = false;
+      gl.watch({
+        upload(w, h) {
+          const i = pending.findIndex((s) => s.width === w && s.height === h);
+          if (i >= 0) pending.splice(i, 1);
+          allUploaded ||= pending.length === 0;
+        },
+        draw() {
+          drawnAfter ||= allUploaded;
+        },
+      });
       try {
-        const t0 = performance.now();
-        if (!window.bench!.tapNode(tapName)) return Number.NaN;
-        // The game's own clock runs in real time meanwhile, ticked every 16 ms as the
-        // loop would, but not drawn: software GL here is far slower than a phone's GPU,
-        // and the upload to the GPU comes at the first drawing, after the entrance starts.
-        let last = t0;
-        while (doneAt < 0 && performance.now() - t0 < LOAD_TIMEOUT_MS) {
-          await sleep(TICK_MS);
+        await raf();
+        visit.tapAt = performance.now();
+        if (!window.bench!.tapNode(tapName)) return visit;
+        let last = visit.tapAt;
+        let owed = 0;
+        let after = 0;
+        while (after < afterSeconds && !gameEnded) {
+          await raf();
           const now = performance.now();
-          safeCall(() => director.tick(Math.min((now - last) / 1000, MAX_FRAME_DT)));
+          owed += Math.min((now - last) / 1000, MAX_FRAME_DT);
           last = now;
+          const ticks = Math.floor(owed / FRAME + 1e-6);
+          owed -= ticks * FRAME;
+          step(visit, ticks * FRAME);
+          visit.gpuBytes.push(gl.textureBytes());
+          if (visit.loadedFrame >= 0) after += ticks * FRAME;
+          else if (drawnAfter) {
+            visit.loadedAt = performance.now();
+            visit.loadedFrame = visit.starts.length;
+          } else if (now - visit.tapAt > LOAD_TIMEOUT_MS) break;
         }
-        return doneAt < 0 ? Number.NaN : doneAt - t0;
+        await raf();
+        visit.end = performance.now();
+        visit.atlasesUploaded = visit.atlases - pending.length;
+        return visit;
       } finally {
-        traceListeners.delete(listener);
+        gl.watch(null);
       }
     },
-    async bareInflate(key) {
-      const files = await Promise.all(
-        atlasPaths(key).map(async (p) => new Uint8Array(await (await fetch(new URL(p, document.baseURI))).arrayBuffer())),
-      );
-      const t0 = performance.now();
-      for (const f of files) unzlibSync(f.subarray(CCZ_HEADER));
-      return performance.now() - t0;
+    async loadFloor(key) {
+      const paths = atlasPaths(key);
+      const sizes = paths.map((p) => getPlatform().files.imageSize(p) ?? { width: 0, height: 0 });
+      return measureLoadFloor(paths.map((p) => new URL(p, document.baseURI).href), sizes, Math.max(1, Math.min(atlasWorkers, paths.length)));
     },
+    syncMark: () => performance.mark(SYNC_MARK).startTime,
+    crossOriginIsolated: () => window.crossOriginIsolated,
+    gpuBytes: () => gl.textureBytes(),
     atlasPaths,
     atlasBytes: (key) => picturesBytes(atlasPaths(key)),
     speciesScreenBytes: (key) =>
