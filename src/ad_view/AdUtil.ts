@@ -2,7 +2,7 @@
 // promotion switches, store pages, analytics, web pictures, the quit rotation and the
 // promotion picture paths. Every outside value is checked before it is used (links.ts).
 
-import { director, getPlatform, loadWebImage, rectContainsPoint, type Node, type Sprite, type Touch } from '../../engine/index';
+import { director, getPlatform, loadWebImage, type Node, type Sprite } from '../../engine/index';
 import { adEnable, getImgLocalPath, installType, isAppInstalled, openMarketLink, sendUmengEvent } from '../host';
 import type { AdItem } from './AdItem';
 import { isLocalPicturePath, isSafeIosStoreUrl, isSafePackageName, isWebPictureUrl } from './links';
@@ -84,12 +84,6 @@ export function setWebImage(url: string, sprite: Sprite): void {
     sprite.setTexture(texture);
     sprite.setContentSize(width, height);
   });
-}
-
-/** Whether the touch lies on the node's content rectangle. */
-export function touchOnContent(node: Node, touch: Touch): boolean {
-  const { width, height } = node.getContentSize();
-  return rectContainsPoint({ x: 0, y: 0, width, height }, node.convertToNodeSpace(touch.getLocation()));
 }
 
 /** The counter as stored: a whole number in decimal, anything else counts as 0. */

@@ -6,10 +6,9 @@
 import {
   delay,
   director,
-  eventDispatcher,
-  EventListenerTouchOneByOne,
   fadeTo,
   Layer,
+  onTapDown,
   Scale9Sprite,
   scaleTo,
   sequence,
@@ -18,7 +17,7 @@ import {
   type Size,
 } from '../../engine/index';
 import type { AdItem } from './AdItem';
-import { adResource, openMarket, setWebImage, touchOnContent, umengEvent } from './AdUtil';
+import { adResource, openMarket, setWebImage, umengEvent } from './AdUtil';
 
 const SLOTS_PER_PANEL = 4;
 const MAX_SHOWN = 2 * SLOTS_PER_PANEL;
@@ -37,7 +36,6 @@ export class AdViewLayer extends Layer {
   background!: Scale9Sprite;
   background2!: Scale9Sprite;
   arry_ad_sprite: Sprite[] = [];
-  arry_ad_listener: EventListenerTouchOneByOne[] = [];
 
   constructor(ad_items: readonly AdItem[], winSize: Size) {
     super();
@@ -81,16 +79,6 @@ export class AdViewLayer extends Layer {
       return sprite;
     });
 
-    this.arry_ad_listener = this.arry_ad_sprite.map(() => {
-      const listener = new EventListenerTouchOneByOne();
-      listener.onTouchBegan = (touch, event) => {
-        const target = event.getCurrentTarget();
-        if (touchOnContent(target, touch)) this.checkSelectIndex(target);
-        return false;
-      };
-      listener.retain();
-      return listener;
-    });
   }
 
   loadAdImages(): void {
@@ -109,11 +97,9 @@ export class AdViewLayer extends Layer {
     }
   }
 
+  /** Each picture's own listener, which never takes the touch. */
   addListeners(): void {
-    this.arry_ad_listener.forEach((listener, i) => {
-      const sprite = this.arry_ad_sprite[i];
-      if (sprite) eventDispatcher.addListener(listener, sprite);
-    });
+    for (const sprite of this.arry_ad_sprite) onTapDown(sprite, () => this.checkSelectIndex(sprite));
   }
 
   /** A picture was touched: analytics, then its store page. No repeat guard. */
@@ -123,11 +109,5 @@ export class AdViewLayer extends Layer {
     if (n < 0 || !item) return;
     umengEvent('AD_HOME', item.getName());
     openMarket(item);
-  }
-
-  override cleanup(): void {
-    for (const listener of this.arry_ad_listener) listener.release();
-    this.arry_ad_listener = [];
-    super.cleanup();
   }
 }

@@ -7,18 +7,18 @@ import {
   BLACK,
   color3,
   director,
-  eventDispatcher,
-  EventListenerTouchOneByOne,
   Label,
   Layer,
   LayerColor,
   Menu,
   MenuItemImage,
+  onTouch,
   Sprite,
+  touchOnContent,
   type Node,
 } from '../../engine/index';
 import type { AdItem } from './AdItem';
-import { adResource, isInstall, openMarket, recommandEnable, setWebImage, touchOnContent, umengEvent } from './AdUtil';
+import { adResource, isInstall, openMarket, recommandEnable, setWebImage, umengEvent } from './AdUtil';
 import { adState, isAdEnabled } from './state';
 
 export type LockAction = 'quit' | 'install';
@@ -53,7 +53,6 @@ export class LockAdViewLayer extends Layer {
   readonly menu_close: MenuItemImage;
   readonly app_sprite: Sprite;
   readonly desc_label: Label;
-  private back_listener: EventListenerTouchOneByOne | null;
 
   constructor(cb: (action: LockAction) => void, ad_item: AdItem) {
     super();
@@ -99,15 +98,12 @@ export class LockAdViewLayer extends Layer {
     this.desc_label.setPosition(W / 2 + TEXT.dx, H / 2 + 5 + placeholderHeight / 2 + TEXT.above);
     this.addChild(this.desc_label, 13);
 
-    const listener = new EventListenerTouchOneByOne();
-    listener.swallowTouches = true;
-    listener.onTouchBegan = (touch) => {
-      if (touchOnContent(this.app_sprite, touch)) this.promote();
-      return true;
-    };
-    listener.retain();
-    eventDispatcher.addListener(listener, this.background);
-    this.back_listener = listener;
+    onTouch(this.background, {
+      began: (touch) => {
+        if (touchOnContent(this.app_sprite, touch)) this.promote();
+        return true;
+      },
+    }, true);
 
     setWebImage(ad_item.getQuitPic(), this.app_sprite);
   }
@@ -123,12 +119,6 @@ export class LockAdViewLayer extends Layer {
     this._cb('install');
     umengEvent('AD_LOCK', item.getName());
     openMarket(item);
-  }
-
-  override cleanup(): void {
-    this.back_listener?.release();
-    this.back_listener = null;
-    super.cleanup();
   }
 }
 

@@ -4,15 +4,16 @@
 
 import {
   eventDispatcher,
-  EventListenerTouchOneByOne,
   Layer,
+  onTapDown,
   scaleTo,
   Sprite,
+  type EventListenerTouchOneByOne,
   type Node,
   type Vec2,
 } from '../../engine/index';
 import type { AdItem } from './AdItem';
-import { adResource, openMarket, setWebImage, touchOnContent, umengEvent } from './AdUtil';
+import { adResource, openMarket, setWebImage, umengEvent } from './AdUtil';
 import { adState, isAdEnabled } from './state';
 
 /** The layer's reference box. */
@@ -55,14 +56,7 @@ export class StarAdLayer extends Layer {
     this.ad_sprite.runAction(scaleTo(POP_IN, PICTURE_SCALE));
     this.star_cover.runAction(scaleTo(POP_IN, 1));
 
-    const listener = new EventListenerTouchOneByOne();
-    listener.onTouchBegan = (touch) => {
-      if (touchOnContent(this.star_cover, touch)) this.adClick();
-      return false;
-    };
-    listener.retain();
-    eventDispatcher.addListener(listener, this.star_cover);
-    this.ad_listener = listener;
+    this.ad_listener = onTapDown(this.star_cover, () => this.adClick());
   }
 
   adClick(): void {
@@ -74,7 +68,6 @@ export class StarAdLayer extends Layer {
   closeAd(): void {
     if (!this.ad_listener) return;
     eventDispatcher.removeListener(this.ad_listener);
-    this.ad_listener.release();
     this.ad_listener = null;
   }
 

@@ -1,7 +1,7 @@
 // The star promotion on its own: rotation, layout, pop-in, clicks and closing.
 
 import { describe, expect, it } from 'vitest';
-import { director, eventDispatcher, EventListenerTouchOneByOne, liveRetained, type Layer, type Node } from '../../engine/index';
+import { director, eventDispatcher, EventListenerTouchOneByOne, type Layer, type Node } from '../../engine/index';
 import { closeStarAd, showStarAd, type StarAdHolder } from '../../src/ad_view/StarAd';
 import { gapX } from '../../src/util';
 import { simulate } from '../sim/support';
@@ -80,13 +80,14 @@ describe('star layout and clicks', () => {
     let held = -1;
     let afterClose = -1;
     const start = stars(1, (_layer, holder) => {
-      held = liveRetained();
+      const cover = holder.star_ad!.getChildByName('star_cover')!;
+      held = eventDispatcher.countForTarget(cover);
       closeStarAd(holder.star_ad);
       closeStarAd(null);
-      afterClose = liveRetained();
+      afterClose = eventDispatcher.countForTarget(cover);
     });
     const log = simulate(withCopy(reply({ inads: 1 }), { steps: [{ wait: 0.5 }, { snapshot: 's' }, { tap: [1100, 30] }] }), { start });
-    expect(afterClose).toBe(held - 1);
+    expect([held, afterClose]).toEqual([1, 0]);
     expect(findIn(snapshot(log, 's'), 'star_ad')).toBeUndefined();
     expect(storeOpenings(log)).toEqual([]);
   });
