@@ -44,7 +44,7 @@ import { customLoadingLayer } from './CustomLoading';
 import { DragonSprite } from './DragonSprite';
 import { REACTIONS, type Reaction, type ReactionTiming } from './reactions';
 import { SelectViewLayer } from './SelectView';
-import { SPECIES, TIP_WANT_TOUCH, type SpeciesProfile } from './species';
+import { SPECIES, TIP_WANT_TOUCH, type SpeciesProfile } from './speciesProfiles';
 import { ToolTray, type TrayOwner } from './ToolTray';
 
 const CLICK = 'res/sound/click.mp3';

@@ -28,7 +28,7 @@ import type { SpeciesPlayConfig } from '../Config';
 import { menuBack, soundPath } from '../DragonTools';
 import { ToolSprite } from '../ToolSprite';
 import { gapX, playSound } from '../util';
-import type { SpeciesProfile, ToolFlight } from './species';
+import type { SpeciesProfile, ToolFlight } from './speciesProfiles';
 
 const FOOD_SLOT = { rou: 0, grass: 1 } as const;
 const TOY_SLOT = 2;

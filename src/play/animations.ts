@@ -3,7 +3,7 @@
 import { Animation } from '../../engine/index';
 import type { AniInfo } from '../Config';
 import { aniFrame } from '../DragonTools';
-import type { AnimationDef } from './species';
+import type { AnimationDef } from './speciesProfiles';
 
 /** Frame names of a definition, or null when the species has no such `ani_info` entry. */
 export function animationFrames(key: string, def: AnimationDef, aniInfo: AniInfo): string[] | null {

@@ -23,27 +23,12 @@ import {
   SPECIES,
 } from '../../tools/bench/tours';
 import { playBoards } from '../cards/cardSim';
+import { QUICK_REACTIONS } from '../structure/tour';
 import { skipBrowserTests } from './support/chromium';
 import { errors, PROJECT_ROOT, sceneStacks, simulate } from '../sim/support';
 
 const FRAME_RATE = 10;
 const TIMEOUT_MS = 900_000;
-
-/** Every reaction, with the waits cut to what each needs to show. */
-const QUICK_REACTIONS: StepInput[] = [
-  { tapNode: 'array_tools.0' },
-  { wait: 4 },
-  { tapNode: 'array_tools.1' },
-  { wait: 3 },
-  { tapNode: 'array_tools.2' },
-  { wait: 6 },
-  { tapNode: 'sprite_dragon' },
-  { wait: 3 },
-  { tapNode: 'sprite_dragon' },
-  { wait: 6 },
-  { drag: 'array_tools.0', to: [100, 600], time: 0.4 },
-  { wait: 9 },
-];
 
 const android = { device: { os: 'android' as const, screen: { width: 1920, height: 1080 } } };
 

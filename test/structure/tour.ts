@@ -25,8 +25,8 @@ import { simulate } from '../sim/support';
 
 const android = { device: { os: 'android' as const, screen: { width: 1920, height: 1080 } } };
 
-/** The agreement test's quick reactions. */
-const QUICK_REACTIONS: StepInput[] = [
+/** Every reaction, with the waits cut to what each needs to show (the agreement test's). */
+export const QUICK_REACTIONS: StepInput[] = [
   { tapNode: 'array_tools.0' },
   { wait: 4 },
   { tapNode: 'array_tools.1' },
