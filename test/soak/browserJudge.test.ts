@@ -1,32 +1,51 @@
 import { describe, expect, it } from 'vitest';
-import { judgeBrowserSoak, type BrowserSoakReport } from '../../tools/soak/browserJudge';
+import { judgeBrowserSoak, slope, STUCK_SECONDS, type BrowserSoakReport } from '../../tools/soak/browserJudge';
 
 const MB = 1e6;
+const SCREENS = ['HomeScene', 'BaWangScene', 'KapaiScene', 'JiScene'];
 
-/** A run of six samples; heap and textures in MB. */
-function run(heaps: number[], textures: number[], consoleErrors: string[] = []): BrowserSoakReport {
+/** A run sampled every 30 s; memory and textures in MB; the screen changes every sample unless told. */
+function run(memory: number[], opts: { textures?: number[]; tops?: string[]; clock?: number[]; errors?: string[] } = {}): BrowserSoakReport {
   return {
     seed: 1,
-    seconds: heaps.length * 30,
+    seconds: memory.length * 30,
     inputs: 100,
-    restarts: 0,
-    samples: heaps.map((h, i) => ({ at: (i + 1) * 30, heap: h * MB, textures: (textures[i] ?? 0) * MB })),
+    starts: 1,
+    samples: memory.map((m, i) => ({
+      at: (i + 1) * 30,
+      memory: m * MB,
+      textures: (opts.textures?.[i] ?? 10) * MB,
+      top: opts.tops?.[i] ?? SCREENS[i % SCREENS.length]!,
+      gameTime: opts.clock?.[i] ?? (i + 1) * 30,
+    })),
     textureLimit: 100 * MB,
-    consoleErrors,
+    consoleErrors: opts.errors ?? [],
     failure: null,
   };
 }
 
+const noisyFlat = Array.from({ length: 60 }, (_, i) => 40 + ((i * 7) % 5) - 2);
+const slowLeak = Array.from({ length: 60 }, (_, i) => 40 + i * 0.3 + ((i * 7) % 5) - 2);
+const stuckTops = Array.from({ length: 30 }, (_, i) => (i < 5 ? SCREENS[i % 4]! : 'KapaiScene'));
+
 describe('judging a soak in Chromium', () => {
   it.each([
-    { label: 'flat memory passes', r: run([20, 24, 21, 22, 20, 23], [60, 99, 40, 100, 12, 80]), fails: null },
-    { label: 'a console error fails', r: run([20, 20, 20], [10, 10, 10], ['boom']), fails: /console error: boom/ },
-    { label: 'textures above the limit at any sample fail', r: run([20, 20, 20, 20, 20, 20], [60, 60, 101, 60, 60, 60]), fails: /101000000 texture bytes held at 90 s/ },
-    { label: 'a heap that climbs over the last third fails', r: run([20, 21, 22, 23, 24, 25], [10, 10, 10, 10, 10, 10]), fails: /heap grew from 21000000 to 25000000/ },
-    { label: 'a heap within 10 % of the first third passes', r: run([20, 21, 21, 22, 23, 23], [10, 10, 10, 10, 10, 10]), fails: null },
+    { label: 'flat memory with noise passes', r: run(noisyFlat), fails: null },
+    { label: 'a console error fails', r: run([20, 20, 20], { errors: ['boom'] }), fails: /console error: boom/ },
+    { label: 'textures above the limit at any sample fail', r: run([20, 20, 20, 20], { textures: [60, 101, 60, 60] }), fails: /101000000 texture bytes held at 60 s/ },
+    { label: 'a steady rise over the whole run fails', r: run(slowLeak), fails: /memory rose by 1[78]\.\d MB over the run/ },
+    { label: 'an early peak that falls back is no trend', r: run([40, 60, 45, 41, 40, 40, 41, 40, 40, 40]), fails: null },
+    { label: 'the same scene for ten minutes is stuck', r: run(Array(30).fill(40), { tops: stuckTops }), fails: /stuck on KapaiScene from 180 s/ },
+    { label: 'a clock that stands still is stuck', r: run([40, 40, 40, 40], { clock: [30, 60, 60, 90] }), fails: /clock stood still at 90 s/ },
   ])('$label', ({ r, fails }) => {
     const failure = judgeBrowserSoak(r);
     if (fails === null) expect(failure).toBeNull();
     else expect(failure).toMatch(fails);
+  });
+
+  it('fits the slope by least squares', () => {
+    expect(slope([{ x: 0, y: 1 }, { x: 1, y: 3 }, { x: 2, y: 5 }])).toBeCloseTo(2);
+    expect(slope([{ x: 0, y: 5 }, { x: 1, y: 1 }, { x: 2, y: 5 }])).toBeCloseTo(0);
+    expect(STUCK_SECONDS).toBe(600);
   });
 });

@@ -1,51 +1,88 @@
-// The soak in Chromium: the built game (the benchmark's page, real renderer and loaders)
-// under the same seeded child's input in real time. Memory is sampled at rest every half
-// minute and judged in ./browserJudge.
-import { buildBenchPage } from '../bench/build';
-import { launchChromium, openBenchPage, serve } from '../bench/browser';
-import { SPECIES } from '../bench/tours';
+// The soak in Chromium: the built game (real renderer and loaders, its own clock) under a
+// seeded child's gestures in real time, in one page for the whole run. Every half minute
+// the child rests a moment and memory is read: the JS heap after a collection with the
+// array buffers' backing stores (DevTools' heap usage), the GPU's texture bytes, the
+// running scene and the game's clock. ./browserJudge decides.
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { NodeAssetTree } from '../../engine/headless/nodeAssetTree';
+import { launchChromium, serve } from '../bench/browser';
 import { judgeBrowserSoak, type BrowserSoakReport } from './browserJudge';
+import { buildSoakPage } from './browserPage';
+import type { SoakPageApi } from './page/main';
+import { SPECIES } from './screens';
 
 const SAMPLE_SECONDS = 30;
-/** Simulated seconds at home before its set is measured: its buttons have popped in. */
-const HOME_SECONDS = 3;
-const HOME_SETTLE_MS = 1000;
 /** Real time without input before memory is read: longer than a slide and the pictures' grace. */
 const REST_MS = 3000;
+const PROJECT_ROOT = join(import.meta.dirname, '..', '..');
+
+/** Bytes as RGBA of every picture of a species (atlases, play scene, plate, head, page): the most it can show. */
+function largestSpeciesBytes(): number {
+  const tree = new NodeAssetTree(PROJECT_ROOT);
+  const files: string[] = [];
+  const walk = (dir: string): void => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      if (e.isDirectory()) walk(join(dir, e.name));
+      else files.push(relative(PROJECT_ROOT, join(dir, e.name)));
+    }
+  };
+  walk(join(PROJECT_ROOT, 'res'));
+  let largest = 0;
+  for (const key of SPECIES) {
+    const own = new RegExp(`(^|[/_])${key}([-./_])`);
+    const bytes = files
+      .filter((f) => own.test(f) && !f.includes('/kapai/') && !f.includes('/sound/'))
+      .reduce((sum, f) => {
+        const size = tree.imageSize(f);
+        return sum + (size ? size.width * size.height * 4 : 0);
+      }, 0);
+    largest = Math.max(largest, bytes);
+  }
+  return largest;
+}
 
 export async function runBrowserSoak(seed: number, seconds: number, onProgress: (done: number) => void): Promise<BrowserSoakReport> {
-  const served = await serve(await buildBenchPage());
+  const served = await serve(await buildSoakPage());
   const browser = await launchChromium();
   try {
-    let page = await openBenchPage(browser, served);
-    let largest = 0;
-    for (const key of SPECIES) largest = Math.max(largest, await page.call('speciesScreenBytes', key));
-    const report: BrowserSoakReport = { seed, seconds, inputs: 0, restarts: 0, samples: [], textureLimit: 0, consoleErrors: [], failure: null };
-    let inputsBefore = 0;
-    // The home set is what the home screen holds once it has drawn everything it shows.
-    if (!(await page.call('untilScene', 'HomeScene', 3000))) throw new Error('soak: the intro did not reach home');
-    await page.call('wait', HOME_SECONDS);
-    await page.call('settle', HOME_SETTLE_MS);
-    const homeSet = (await page.call('textureBytes')).gpu;
-    report.textureLimit = homeSet + largest;
+    const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+    const page = await context.newPage();
+    page.setDefaultTimeout(600_000);
+    const consoleErrors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    page.on('pageerror', (e) => consoleErrors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${served.url}index.html?os=web`);
+    await page.waitForFunction(() => window.soak !== undefined, undefined, { timeout: 60_000 });
+    const call = <K extends keyof SoakPageApi>(method: K, ...args: unknown[]) =>
+      page.evaluate(([m, a]) => (window.soak as unknown as Record<string, (...x: unknown[]) => unknown>)[m as string]!(...(a as unknown[])), [method, args] as const) as Promise<
+        SoakPageApi[K] extends (...a: never[]) => infer R ? Awaited<R> : never
+      >;
+    const memory = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+      return usage.usedSize + (usage.backingStorageSize ?? 0);
+    };
+    // The home set: what the home screen holds once it has drawn everything it shows.
+    await page.waitForFunction(() => window.soak!.state().top === 'HomeScene', undefined, { timeout: 60_000 });
+    await page.waitForTimeout(5000);
+    const report: BrowserSoakReport = { seed, seconds, inputs: 0, starts: 1, samples: [], textureLimit: (await call('textureBytes')) + largestSpeciesBytes(), consoleErrors, failure: null };
     for (let done = 0; done < seconds; done += SAMPLE_SECONDS) {
-      report.inputs = inputsBefore + (await page.call('randomPlay', Math.min(SAMPLE_SECONDS, seconds - done), seed + report.restarts));
+      report.inputs = await call('play', Math.min(SAMPLE_SECONDS, seconds - done), seed);
       // Memory is read at rest: a slide or a picture just left behind is not a leak.
-      await page.call('settle', REST_MS);
-      report.samples.push({ at: done + SAMPLE_SECONDS, heap: await page.heapAfterGc(), textures: (await page.call('textureBytes')).gpu });
+      await page.waitForTimeout(REST_MS);
+      const state = await call('state');
+      report.starts = state.starts;
+      report.samples.push({ at: done + SAMPLE_SECONDS, memory: await memory(), textures: await call('textureBytes'), top: state.top, gameTime: state.gameTime });
       onProgress(Math.min(seconds, done + SAMPLE_SECONDS));
-      if (await page.call('ended')) {
-        // The child quit the game: it is started again, as a child would.
-        report.restarts++;
-        inputsBefore = report.inputs;
-        report.consoleErrors.push(...page.consoleErrors);
-        await page.close();
-        page = await openBenchPage(browser, served);
-      }
     }
-    report.consoleErrors.push(...page.consoleErrors);
+    const pageErrors = await page.evaluate(() => window.soak!.errors.slice());
+    report.consoleErrors.push(...pageErrors.filter((e) => !consoleErrors.includes(e)));
     report.failure = judgeBrowserSoak(report);
-    await page.close();
+    await context.close();
     return report;
   } finally {
     await browser.close();
