@@ -1,8 +1,11 @@
-// The game's page: the browser platform, then the game's start-up.
+// The game's page: the browser platform, then the game's start-up; while the intro
+// plays, the home screen's files, and once home is reached, the offline copy.
 import { launchWebGame } from '../engine/web/index';
 import { startGame } from '../src/start';
 import { showGoodbye } from './goodbye';
 import { waitForSimulatedHost } from './hostHandshake';
+import { prefetchHomeSet } from './introPrefetch';
+import { keepOfflineCopy } from './offlineCopy';
 import { waitForStartGesture } from './startGate';
 
 const container = document.getElementById('game');
@@ -10,4 +13,8 @@ if (!container) throw new Error('the page has no #game element');
 waitForSimulatedHost()
   .then(() => waitForStartGesture(container))
   .then(() => launchWebGame({ container, start: startGame, onCannotClose: (playAgain) => showGoodbye(container, playAgain) }))
+  .then((game) => {
+    prefetchHomeSet();
+    keepOfflineCopy(game);
+  })
   .catch((err: unknown) => console.error('the game could not start', err));

@@ -1,58 +1,62 @@
-// The service worker that lets the game play offline after one visit. On install it
-// stores the built game (the list is written into this file at build time) and every
-// file of the asset tree (listed by res-index.json) in a cache named after the build;
-// afterwards it answers those files from the cache. Anything else, the promotion list and
-// its pictures above all, goes to the network untouched, so offline it simply fails.
-// A new build brings a new cache and the old one is deleted.
+// The service worker that lets the game play offline after one visit. The build writes in
+// the list of every file of the offline copy with the hash of its bytes, so a rebuild
+// that changes any byte brings a new version. Installing stores what start-up needs (the
+// built game, the intro movie, the home screen's pictures and sounds); once the page says
+// its home screen takes taps, the rest of the tree follows a few files at a time, the
+// play button's first dinosaur first, standing aside while the page loads a dinosaur.
+// Stored files are answered from the cache (byte ranges too, for the movies); anything
+// else, the promotion list and its pictures above all, goes to the network untouched.
+// A new version takes over at once and deletes the old cache; the page reloads on that.
 //
-// A classic script without imports, so every browser with service workers can run it.
-
-interface OfflineManifest {
-  version: string;
-  /** Built files, relative to this worker's folder. */
-  files: string[];
-}
+// Bundled by the build into one classic script without imports, so every browser with
+// service workers can run it.
+import { fillInBackground } from './sw/fill';
+import { HOME_READY_MESSAGE, type OfflineManifest } from './sw/manifest';
+import { isSpeciesFile, PageLoads } from './sw/pageLoads';
+import { answerWithRange } from './sw/range';
+import { OfflineStore } from './sw/store';
 
 declare const __OFFLINE_MANIFEST__: OfflineManifest;
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
 const manifest = __OFFLINE_MANIFEST__;
-const CACHE_PREFIX = 'dino-park-';
-const CACHE = `${CACHE_PREFIX}${manifest.version}`;
-const RES_INDEX = 'res-index.json';
-/** Files fetched at the same time while installing. */
-const PARALLEL_FETCHES = 8;
+const store = new OfflineStore(manifest, sw.registration.scope);
+/** Files fetched at the same time while installing, and while filling in the background. */
+const INSTALL_FETCHES = 4;
+const FILL_FETCHES = 2;
+/** How long the fill waits after the page's last atlas arrived (it decodes and uploads then). */
+const AFTER_PAGE_LOAD_MS = 1500;
 
-const here = (path: string): string => new URL(path, sw.registration.scope).href;
+const pageLoads = new PageLoads(AFTER_PAGE_LOAD_MS);
+const startSet = new Set(manifest.start);
+const fillOrder = [...manifest.first, ...Object.keys(manifest.files).filter((p) => !startSet.has(p) && !manifest.first.includes(p))];
+let filling: Promise<unknown> | null = null;
 
-async function assetTreeFiles(): Promise<string[]> {
-  const res = await fetch(here(RES_INDEX), { cache: 'no-store' });
-  if (!res.ok) throw new Error(`${RES_INDEX}: HTTP ${res.status}`);
-  const index = (await res.json()) as { files?: unknown };
-  if (!Array.isArray(index.files)) throw new Error(`${RES_INDEX}: no file list`);
-  // Only plain relative paths inside res/ are taken from the index.
-  return index.files.filter((f): f is string => typeof f === 'string' && /^res\/[^?#]*$/.test(f) && !f.split('/').includes('..'));
+async function storeAll(paths: readonly string[], parallel: number): Promise<void> {
+  const queue = [...paths];
+  const worker = async (): Promise<void> => {
+    for (let path = queue.shift(); path !== undefined; path = queue.shift()) await store.store(path);
+  };
+  await Promise.all(Array.from({ length: parallel }, worker));
 }
 
-async function storeAll(urls: string[]): Promise<void> {
-  const cache = await caches.open(CACHE);
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < urls.length) {
-      const url = urls[next++]!;
-      const res = await fetch(url, { cache: 'no-store' });
-      if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-      await cache.put(url, res);
+/** One fill at a time; a later home-ready message while it runs just joins it. */
+function fillRest(): Promise<unknown> {
+  filling ??= (async () => {
+    try {
+      const missing = await store.missing(fillOrder);
+      await fillInBackground(missing, (path, signal) => store.store(path, signal), pageLoads, FILL_FETCHES);
+    } finally {
+      filling = null;
     }
-  };
-  await Promise.all(Array.from({ length: PARALLEL_FETCHES }, worker));
+  })();
+  return filling;
 }
 
 sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const files = ['./', './index.html', ...manifest.files, ...(await assetTreeFiles())];
-      await storeAll([...new Set(files.map(here))]);
+      await storeAll(manifest.start, INSTALL_FETCHES);
       await sw.skipWaiting();
     })(),
   );
@@ -61,21 +65,45 @@ sw.addEventListener('install', (event) => {
 sw.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys()) if (name.startsWith(CACHE_PREFIX) && name !== CACHE) await caches.delete(name);
+      await store.dropOtherVersions();
       await sw.clients.claim();
     })(),
   );
 });
 
+sw.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === HOME_READY_MESSAGE) {
+    event.waitUntil(fillRest().catch(() => {}));
+  }
+});
+
+async function answer(event: FetchEvent, path: string): Promise<Response> {
+  const req = event.request;
+  // An atlas the page loads counts until its bytes are in (and kept, when it came from the network).
+  let endLoad = isSpeciesFile(path) ? pageLoads.begin() : null;
+  try {
+    const stored = await store.match(path);
+    if (stored) return await answerWithRange(stored, req.headers.get('Range'));
+    const res = await fetch(req);
+    // A whole file the page fetched itself is kept, so the fill need not fetch it again.
+    if (res.status === 200 && !req.headers.has('Range')) {
+      const kept = store.keep(path, res.clone()).catch(() => false);
+      event.waitUntil(kept);
+      const end = endLoad;
+      endLoad = null;
+      if (end) void kept.finally(end);
+    }
+    return res;
+  } finally {
+    endLoad?.();
+  }
+}
+
 sw.addEventListener('fetch', (event) => {
   const req = event.request;
-  if (req.method !== 'GET' || new URL(req.url).origin !== location.origin) return;
-  event.respondWith(
-    (async () => {
-      const cache = await caches.open(CACHE);
-      // The page's query (?os=, ?clock=) does not change the file.
-      const stored = await cache.match(req, { ignoreSearch: true });
-      return stored ?? fetch(req);
-    })(),
-  );
+  if (req.method !== 'GET') return;
+  const path = store.pathOf(new URL(req.url));
+  if (path === null) return;
+  event.respondWith(answer(event, path));
 });
