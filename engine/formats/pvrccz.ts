@@ -1,7 +1,7 @@
 // The ".pvr.ccz" atlas image: a CCZ wrapper (zlib) around an uncompressed RGBA8888
 // PVR v3 texture. Pure data in, data out: used by the browser's decoding worker, by the
 // headless platform and by the asset generator.
-import { unzlibSync, zlibSync } from 'fflate';
+import { Unzlib, zlibSync } from 'fflate';
 
 export interface DecodedImage {
   width: number;
@@ -27,31 +27,218 @@ const COLOUR_SPACE_LINEAR = 0;
 const CHANNEL_TYPE_UNSIGNED_BYTE_NORM = 0;
 const CHANNEL_TYPE_UNSIGNED_BYTE = 2;
 
+/** What a decoder accepts: a side cap and, where the asset index has it, the size to expect. */
+export interface AtlasLimits {
+  /** The longest side accepted (the device's largest texture, never more than MAX_ATLAS_SIDE). */
+  maxSide: number;
+  /** The size the asset index lists for the image; anything else is refused. */
+  expected?: { width: number; height: number } | null;
+}
+
+/** No atlas of the game is bigger; an image claiming more is refused before inflating it. */
+export const MAX_ATLAS_SIDE = 4096;
+/** Metadata between the PVR header and the pixels; real files carry a few bytes. */
+const MAX_METADATA_BYTES = 1 << 20;
+
+const DEFAULT_LIMITS: AtlasLimits = { maxSide: MAX_ATLAS_SIDE };
+
 /** Decodes a whole ".pvr.ccz" file; throws PvrCczError with the reason on anything else. */
-export function decodePvrCcz(file: Uint8Array): DecodedImage {
+export function decodePvrCcz(file: Uint8Array, limits: AtlasLimits = DEFAULT_LIMITS): DecodedImage {
   const { body, expected } = cczHeader(file);
-  let inflated: Uint8Array;
+  const reader = new PvrPixelReader(expected, limits);
+  let pixels: Uint8Array | null = null;
+  let at = 0;
+  const stream = new Unzlib((chunk) => {
+    if (reader.complete()) return;
+    for (const piece of reader.push(chunk)) {
+      pixels ??= new Uint8Array(reader.pixelBytes());
+      pixels.set(piece, at);
+      at += piece.length;
+    }
+  });
   try {
-    inflated = unzlibSync(body);
+    // Small slices, so that a bomb is stopped at the header check, not after inflating it.
+    for (let i = 0; i < body.length && !reader.complete(); i += INFLATE_SLICE) {
+      stream.push(body.subarray(i, i + INFLATE_SLICE), i + INFLATE_SLICE >= body.length);
+    }
   } catch (err) {
-    throw corrupt(err);
+    if (err instanceof PvrCczError) throw err;
+    throw reader.failure(err);
   }
-  return decodePvr3(checkLength(inflated, expected));
+  if (!reader.complete() || !pixels) throw reader.failure(null);
+  const header = reader.header()!;
+  return { width: header.width, height: header.height, pixels };
+}
+
+/** Compressed bytes handed to fflate at a time (at most about 4 MB inflated). */
+const INFLATE_SLICE = 4096;
+
+/** A zlib inflater that hands its output over chunk by chunk (the browser's native one, fflate's). */
+export type ChunkInflater = (zlib: Uint8Array) => AsyncIterable<Uint8Array>;
+
+/** Where a streamed decode puts its results; `pixels` may wait (the pixels are uploaded in turn). */
+export interface PixelSink {
+  header(width: number, height: number): void;
+  /** The next pixel bytes, top row first; the view is only valid during the call. */
+  pixels(bytes: Uint8Array): void | Promise<void>;
 }
 
 /**
- * The same with another zlib inflater (the browser's native one, several times faster
- * than fflate); rejects with PvrCczError like `decodePvrCcz` throws.
+ * Decodes a ".pvr.ccz" file as it inflates, handing the pixels on in pieces: the header
+ * is checked against the limits before any pixel arrives, and inflating stops once the
+ * image's pixels are in, so a bomb never gets past its header. Rejects with PvrCczError.
  */
-export async function decodePvrCczWith(file: Uint8Array, inflate: (zlib: Uint8Array) => Promise<Uint8Array>): Promise<DecodedImage> {
+export async function streamPvrCcz(file: Uint8Array, inflate: ChunkInflater, limits: AtlasLimits, sink: PixelSink): Promise<void> {
   const { body, expected } = cczHeader(file);
-  let inflated: Uint8Array;
+  const reader = new PvrPixelReader(expected, limits);
+  let announced = false;
   try {
-    inflated = await inflate(body);
+    for await (const chunk of inflate(body)) {
+      const pieces = reader.push(chunk);
+      const header = reader.header();
+      if (header && !announced) {
+        announced = true;
+        sink.header(header.width, header.height);
+      }
+      for (const piece of pieces) await sink.pixels(piece);
+      if (reader.complete()) return;
+    }
   } catch (err) {
-    throw corrupt(err);
+    if (err instanceof PvrCczError) throw err;
+    throw reader.failure(err);
   }
-  return decodePvr3(checkLength(inflated, expected));
+  throw reader.failure(null);
+}
+
+/** The same decoded whole, with another inflater (Node's in tests, the browser's in the worker). */
+export async function decodePvrCczWith(file: Uint8Array, inflate: ChunkInflater, limits: AtlasLimits = DEFAULT_LIMITS): Promise<DecodedImage> {
+  let img: DecodedImage | null = null;
+  let at = 0;
+  await streamPvrCcz(file, inflate, limits, {
+    header: (width, height) => {
+      img = { width, height, pixels: new Uint8Array(width * height * 4) };
+    },
+    pixels: (bytes) => {
+      img!.pixels.set(bytes, at);
+      at += bytes.length;
+    },
+  });
+  return img!;
+}
+
+/** fflate as a ChunkInflater: small slices at a time, so the reader can stop a bomb early. */
+export async function* fflateChunks(zlib: Uint8Array): AsyncGenerator<Uint8Array> {
+  const out: Uint8Array[] = [];
+  const stream = new Unzlib((chunk) => out.push(chunk));
+  for (let i = 0; i < zlib.length; i += INFLATE_SLICE) {
+    stream.push(zlib.subarray(i, i + INFLATE_SLICE), i + INFLATE_SLICE >= zlib.length);
+    while (out.length > 0) yield out.shift()!;
+  }
+}
+
+/** Multiplies each pixel's colour by its alpha, in place (RGBA, 4 bytes per pixel). */
+export function premultiplyAlpha(px: Uint8Array): void {
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3]!;
+    if (a === 255) continue;
+    px[i] = (px[i]! * a + 127) / 255;
+    px[i + 1] = (px[i + 1]! * a + 127) / 255;
+    px[i + 2] = (px[i + 2]! * a + 127) / 255;
+  }
+}
+
+interface PvrHeader {
+  width: number;
+  height: number;
+  /** Where the pixels start in the inflated stream. */
+  start: number;
+  /** Length of the whole inflated stream: header, metadata and every mip level. */
+  totalBytes: number;
+}
+
+/**
+ * Reads the inflated PVR stream as it comes: gathers the header, checks it, then passes
+ * on exactly the top level's pixel bytes and nothing after them.
+ */
+class PvrPixelReader {
+  private head: Uint8Array = new Uint8Array(0);
+  private parsed: PvrHeader | null = null;
+  /** Bytes of the inflated stream seen so far. */
+  private seen = 0;
+
+  constructor(
+    private readonly declaredLength: number,
+    private readonly limits: AtlasLimits,
+  ) {}
+
+  header(): PvrHeader | null {
+    return this.parsed;
+  }
+
+  pixelBytes(): number {
+    return this.parsed ? this.parsed.width * this.parsed.height * 4 : 0;
+  }
+
+  complete(): boolean {
+    return this.parsed !== null && this.seen >= this.parsed.start + this.pixelBytes();
+  }
+
+  /** Takes the next inflated chunk; returns the pixel bytes in it (views, not copies). */
+  push(chunk: Uint8Array): Uint8Array[] {
+    const offset = this.seen;
+    this.seen += chunk.length;
+    if (!this.parsed) {
+      this.head = concat(this.head, chunk);
+      this.parsed = readPvr3Header(this.head, this.limits);
+      if (!this.parsed) return [];
+      const total = this.parsed.totalBytes;
+      if (this.declaredLength < total) {
+        throw new PvrCczError(`pvr.ccz: truncated pixel data (header says ${this.declaredLength} bytes, the image needs ${total})`);
+      }
+      if (this.declaredLength > total) {
+        throw new PvrCczError(`pvr.ccz: CCZ header says ${this.declaredLength} bytes, the image holds ${total}`);
+      }
+      const inHead = this.head.subarray(Math.min(this.parsed.start, this.head.length));
+      this.head = new Uint8Array(0);
+      return this.clip([inHead], this.parsed.start);
+    }
+    return this.clip([chunk], offset);
+  }
+
+  /** Why the stream stopped short: cut off, or not zlib at all. */
+  failure(err: unknown): PvrCczError {
+    const why = err instanceof Error ? err.message : err === null ? '' : String(err);
+    const wanted = this.parsed ? this.parsed.start + this.pixelBytes() : PVR3_HEADER_SIZE;
+    // A whole zlib stream that is simply too short for a header.
+    if (err === null && !this.parsed) return new PvrCczError(`pvr.ccz: truncated PVR header (${this.seen} bytes)`);
+    if (err === null || /truncat|unexpected end|EOF|end of (data|stream|input)/i.test(why)) {
+      return new PvrCczError(`pvr.ccz: truncated zlib stream (${this.seen} of ${wanted} bytes inflated)`);
+    }
+    return new PvrCczError(`pvr.ccz: corrupt zlib data (${why})`);
+  }
+
+  /** Keeps the part of the chunks (starting at `from` in the stream) that is top-level pixels. */
+  private clip(chunks: Uint8Array[], from: number): Uint8Array[] {
+    const start = this.parsed!.start;
+    const end = start + this.pixelBytes();
+    const out: Uint8Array[] = [];
+    let at = from;
+    for (const c of chunks) {
+      const lo = Math.max(start, at) - at;
+      const hi = Math.min(end, at + c.length) - at;
+      if (hi > lo) out.push(c.subarray(lo, hi));
+      at += c.length;
+    }
+    return out;
+  }
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  if (a.length === 0) return b;
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
 }
 
 /** Encodes RGBA pixels (top row first) as a ".pvr.ccz" file; the same input gives the same bytes. */
@@ -106,22 +293,9 @@ function cczHeader(file: Uint8Array): { body: Uint8Array; expected: number } {
   return { body: file.subarray(CCZ_HEADER_SIZE), expected: v.getUint32(12, false) };
 }
 
-function corrupt(err: unknown): PvrCczError {
-  const why = err instanceof Error ? err.message : String(err);
-  return new PvrCczError(`pvr.ccz: corrupt or truncated zlib data (${why})`);
-}
-
-function checkLength(inflated: Uint8Array, expected: number): Uint8Array {
-  if (inflated.length !== expected) {
-    throw new PvrCczError(`pvr.ccz: inflated ${inflated.length} bytes, header says ${expected}`);
-  }
-  return inflated;
-}
-
-function decodePvr3(pvr: Uint8Array): DecodedImage {
-  if (pvr.length < PVR3_HEADER_SIZE) {
-    throw new PvrCczError(`pvr.ccz: truncated PVR header (${pvr.length} bytes)`);
-  }
+/** The PVR v3 header, checked, once the bytes hold it (and its metadata); null until then. */
+function readPvr3Header(pvr: Uint8Array, limits: AtlasLimits): PvrHeader | null {
+  if (pvr.length < PVR3_HEADER_SIZE) return null;
   const v = view(pvr);
   const version = v.getUint32(0, true);
   if (version !== PVR3_VERSION) {
@@ -152,14 +326,21 @@ function decodePvr3(pvr: Uint8Array): DecodedImage {
   if (depth > 1 || surfaces > 1 || faces > 1) {
     throw new PvrCczError(`pvr.ccz: unsupported layout (depth ${depth}, surfaces ${surfaces}, faces ${faces})`);
   }
-  const start = PVR3_HEADER_SIZE + metadataSize;
-  const size = width * height * 4;
-  if (pvr.length < start + size) {
-    throw new PvrCczError(`pvr.ccz: truncated pixel data (${Math.max(0, pvr.length - start)} of ${size} bytes)`);
+  const maxSide = Math.min(limits.maxSide, MAX_ATLAS_SIDE);
+  if (width > maxSide || height > maxSide) {
+    throw new PvrCczError(`pvr.ccz: ${width} x ${height} is more than the ${maxSide} x ${maxSide} this device takes`);
   }
-  // The top mip level comes first; smaller levels after it are not needed. A view, not a
-  // copy: an atlas is megabytes, and the inflated buffer is not used for anything else.
-  return { width, height, pixels: pvr.subarray(start, start + size) };
+  const want = limits.expected;
+  if (want && (want.width !== width || want.height !== height)) {
+    throw new PvrCczError(`pvr.ccz: ${width} x ${height}, the asset index says ${want.width} x ${want.height}`);
+  }
+  if (metadataSize > MAX_METADATA_BYTES) throw new PvrCczError(`pvr.ccz: ${metadataSize} bytes of metadata`);
+  const start = PVR3_HEADER_SIZE + metadataSize;
+  // Levels after the top one are not used, but the stream's length must account for them.
+  const levels = Math.min(Math.max(1, v.getUint32(44, true)), 16);
+  let totalBytes = start;
+  for (let l = 0; l < levels; l++) totalBytes += Math.max(1, width >> l) * Math.max(1, height >> l) * 4;
+  return pvr.length >= start ? { width, height, start, totalBytes } : null;
 }
 
 function view(bytes: Uint8Array): DataView {

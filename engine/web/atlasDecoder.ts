@@ -1,14 +1,25 @@
-// A small pool of atlas decoding workers; each request is answered by one of them. A
-// worker that dies fails its open requests (so every load still completes) and is
-// replaced on the next request.
-import type { DecodedImage } from '../formats/pvrccz';
+// A small pool of atlas decoding workers; each request is answered by one of them, as a
+// stream of strips that the sink uploads one after another. A worker that dies fails its
+// open requests (so every load still completes) and is replaced on the next request.
+import type { AtlasLimits } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
 
-export type AtlasDecoder = (absoluteUrl: string) => Promise<DecodedImage>;
+export interface AtlasSink {
+  /** The image's size, before any pixel; throwing refuses the image. */
+  header(width: number, height: number): void;
+  /** Rows y .. y + rows - 1, premultiplied RGBA; resolves once they are uploaded (the buffer then goes back). */
+  strip(y: number, rows: number, pixels: Uint8Array): Promise<void>;
+}
+
+/** Resolves once every strip of the image has been through the sink. */
+export type AtlasDecoder = (absoluteUrl: string, limits: Required<AtlasLimits>, sink: AtlasSink) => Promise<void>;
 
 interface Pending {
   slot: number;
-  resolve: (img: DecodedImage) => void;
+  sink: AtlasSink;
+  /** The strips so far, each through the sink in turn. */
+  chain: Promise<void>;
+  resolve: () => void;
   reject: (err: Error) => void;
 }
 
@@ -20,13 +31,50 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
   const pending = new Map<number, Pending>();
   let nextId = 1;
 
+  const send = (slot: number, msg: AtlasRequest, transfer: Transferable[] = []): void => {
+    workers[slot]?.postMessage(msg, transfer);
+  };
+
+  const fail = (id: number, err: unknown): void => {
+    const p = pending.get(id);
+    if (!p) return;
+    pending.delete(id);
+    send(p.slot, { type: 'cancel', id });
+    p.reject(err instanceof Error ? err : new Error(String(err)));
+  };
+
   const onReply = (e: MessageEvent<AtlasReply>): void => {
     const reply = e.data;
     const p = pending.get(reply.id);
     if (!p) return;
-    pending.delete(reply.id);
-    if (reply.ok) p.resolve({ width: reply.width, height: reply.height, pixels: reply.pixels });
-    else p.reject(new Error(reply.error));
+    switch (reply.type) {
+      case 'header':
+        try {
+          p.sink.header(reply.width, reply.height);
+        } catch (err) {
+          fail(reply.id, err);
+        }
+        return;
+      case 'strip': {
+        const { y, rows, pixels } = reply;
+        p.chain = p.chain
+          .then(() => p.sink.strip(y, rows, pixels))
+          .then(() => send(p.slot, { type: 'strip-back', id: reply.id, buffer: pixels.buffer as ArrayBuffer }, [pixels.buffer]));
+        p.chain.catch((err: unknown) => fail(reply.id, err));
+        return;
+      }
+      case 'done':
+        p.chain.then(() => {
+          if (pending.get(reply.id) !== p) return;
+          pending.delete(reply.id);
+          p.resolve();
+        }, () => {});
+        return;
+      case 'failed':
+        pending.delete(reply.id);
+        p.reject(new Error(reply.error));
+        return;
+    }
   };
 
   const failSlot = (slot: number, why: string): void => {
@@ -51,12 +99,12 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
     return w;
   };
 
-  return (url) =>
-    new Promise<DecodedImage>((resolve, reject) => {
+  return (url, limits, sink) =>
+    new Promise<void>((resolve, reject) => {
       const id = nextId++;
       const slot = id % poolSize;
-      pending.set(id, { slot, resolve, reject });
-      const msg: AtlasRequest = { id, url };
+      pending.set(id, { slot, sink, chain: Promise.resolve(), resolve, reject });
+      const msg: AtlasRequest = { type: 'decode', id, url, maxSide: limits.maxSide, expected: limits.expected };
       worker(slot).postMessage(msg);
     });
 }

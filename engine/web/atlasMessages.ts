@@ -1,10 +1,25 @@
-// Messages between the page and the atlas decoding worker.
-export interface AtlasRequest {
-  id: number;
-  /** Absolute URL of the ".pvr.ccz" file. */
-  url: string;
-}
+// Messages between the page and the atlas decoding worker. The worker streams an image's
+// pixels in strips of rows, in buffers the page hands back once it has uploaded them, so
+// that no whole copy of an atlas is ever held in JavaScript memory.
+export type AtlasRequest =
+  | {
+      type: 'decode';
+      id: number;
+      /** Absolute URL of the ".pvr.ccz" file. */
+      url: string;
+      /** The longest side the device takes. */
+      maxSide: number;
+      /** The size the asset index lists, if it lists one. */
+      expected: { width: number; height: number } | null;
+    }
+  /** A strip's buffer, uploaded and handed back for the next rows. */
+  | { type: 'strip-back'; id: number; buffer: ArrayBuffer }
+  /** The page no longer wants the image. */
+  | { type: 'cancel'; id: number };
 
 export type AtlasReply =
-  | { id: number; ok: true; width: number; height: number; pixels: Uint8Array }
-  | { id: number; ok: false; error: string };
+  | { type: 'header'; id: number; width: number; height: number }
+  /** Rows y .. y + rows - 1, premultiplied RGBA; the buffer is the page's until it is handed back. */
+  | { type: 'strip'; id: number; y: number; rows: number; pixels: Uint8Array }
+  | { type: 'done'; id: number }
+  | { type: 'failed'; id: number; error: string };

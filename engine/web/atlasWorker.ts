@@ -1,32 +1,120 @@
-// Worker: fetches one ".pvr.ccz" atlas image, decodes it off the main thread and hands
-// the pixels back without copying.
-import { decodePvrCcz, decodePvrCczWith, type DecodedImage } from '../formats/pvrccz';
+// Worker: fetches one ".pvr.ccz" atlas image, checks its header against the limits, then
+// inflates it and sends its pixels premultiplied, a strip of rows at a time, off the main
+// thread. Strip buffers travel to the page and back (transferred, never copied); inflating
+// waits while every buffer is away, so a job holds at most STRIPS_PER_JOB strips.
+import { fflateChunks, premultiplyAlpha, streamPvrCcz, type ChunkInflater } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-/** The browser's own zlib inflater, where there is one. */
-async function nativeInflate(zlib: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([zlib as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+/** A strip holds at most this many bytes (whole rows). */
+const STRIP_BYTES = 1 << 20;
+const STRIPS_PER_JOB = 3;
+
+/** The browser's own zlib inflater, read chunk by chunk; stopping early cancels it. */
+async function* nativeChunks(zlib: Uint8Array): AsyncGenerator<Uint8Array> {
+  const reader = new Blob([zlib as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate')).getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value as Uint8Array;
+    }
+  } finally {
+    reader.cancel().catch(() => {});
+  }
 }
 
-function decode(file: Uint8Array): DecodedImage | Promise<DecodedImage> {
-  return typeof DecompressionStream === 'function' ? decodePvrCczWith(file, nativeInflate) : decodePvrCcz(file);
+const inflate: ChunkInflater = typeof DecompressionStream === 'function' ? nativeChunks : fflateChunks;
+
+interface Job {
+  cancelled: boolean;
+  /** Buffers back from the page, and who waits for one. */
+  free: ArrayBuffer[];
+  waiting: ((b: ArrayBuffer | null) => void) | null;
+}
+
+const jobs = new Map<number, Job>();
+
+function post(reply: AtlasReply, transfer: Transferable[] = []): void {
+  scope.postMessage(reply, transfer);
+}
+
+async function nextBuffer(job: Job): Promise<ArrayBuffer | null> {
+  const b = job.free.pop();
+  if (b) return b;
+  return new Promise((resolve) => (job.waiting = resolve));
+}
+
+async function decode(id: number, url: string, limits: { maxSide: number; expected: { width: number; height: number } | null }, job: Job): Promise<void> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  const file = new Uint8Array(await res.arrayBuffer());
+  let width = 0;
+  let rowsPerStrip = 0;
+  let strip: Uint8Array | null = null;
+  let filled = 0;
+  let y = 0;
+  const send = (): void => {
+    const rows = filled / (width * 4);
+    const pixels = strip!.subarray(0, filled);
+    premultiplyAlpha(pixels);
+    post({ type: 'strip', id, y, rows, pixels }, [pixels.buffer]);
+    y += rows;
+    strip = null;
+    filled = 0;
+  };
+  await streamPvrCcz(file, inflate, limits, {
+    header: (w, h) => {
+      width = w;
+      rowsPerStrip = Math.max(1, Math.floor(STRIP_BYTES / (w * 4)));
+      for (let i = 0; i < STRIPS_PER_JOB; i++) job.free.push(new ArrayBuffer(rowsPerStrip * w * 4));
+      post({ type: 'header', id, width: w, height: h });
+    },
+    pixels: async (bytes) => {
+      let at = 0;
+      while (at < bytes.length) {
+        if (job.cancelled) throw new Error('cancelled');
+        if (!strip) {
+          const b = await nextBuffer(job);
+          if (!b) throw new Error('cancelled');
+          strip = new Uint8Array(b);
+        }
+        const n = Math.min(bytes.length - at, strip.length - filled);
+        strip.set(bytes.subarray(at, at + n), filled);
+        filled += n;
+        at += n;
+        if (filled === strip.length) send();
+      }
+    },
+  });
+  if (strip && filled > 0) send();
 }
 
 scope.onmessage = (e: MessageEvent<AtlasRequest>) => {
-  const { id, url } = e.data;
-  void (async () => {
-    try {
-      const res = await fetch(url);
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      const img = await decode(new Uint8Array(await res.arrayBuffer()));
-      const reply: AtlasReply = { id, ok: true, width: img.width, height: img.height, pixels: img.pixels };
-      scope.postMessage(reply, [img.pixels.buffer]);
-    } catch (err) {
-      const reply: AtlasReply = { id, ok: false, error: `${url}: ${err instanceof Error ? err.message : String(err)}` };
-      scope.postMessage(reply);
+  const msg = e.data;
+  const job = jobs.get(msg.id);
+  if (msg.type === 'strip-back') {
+    if (!job) return;
+    if (job.waiting) {
+      const w = job.waiting;
+      job.waiting = null;
+      w(msg.buffer);
+    } else {
+      job.free.push(msg.buffer);
     }
-  })();
+    return;
+  }
+  if (msg.type === 'cancel') {
+    if (!job) return;
+    job.cancelled = true;
+    job.waiting?.(null);
+    return;
+  }
+  const fresh: Job = { cancelled: false, free: [], waiting: null };
+  jobs.set(msg.id, fresh);
+  void decode(msg.id, msg.url, { maxSide: msg.maxSide, expected: msg.expected }, fresh).then(
+    () => post({ type: 'done', id: msg.id }),
+    (err: unknown) => post({ type: 'failed', id: msg.id, error: `${msg.url}: ${err instanceof Error ? err.message : String(err)}` }),
+  ).finally(() => jobs.delete(msg.id));
 };

@@ -1,23 +1,34 @@
-// Pixi textures from decoded atlas pixels and from picture files. The handle a
+// Pixi textures from atlas images (streamed to the GPU) and from picture files. The handle a
 // TextureInfo carries is the Pixi Texture; only the renderer looks inside it.
-import { BufferImageSource, ImageSource, Texture } from 'pixi.js';
-import type { DecodedImage } from '../formats/pvrccz';
+import { ImageSource, Texture, TextureSource } from 'pixi.js';
+import type { Size } from '../math';
 import type { TextureInfo } from '../platform';
+import type { AtlasDecoder } from './atlasDecoder';
+import { gpuUploads } from './render/gpuUploads';
 import type { TextureMakers } from './textureLoader';
 
-export function pixiTextureMakers(decodeAtlas: TextureMakers['decodeAtlas']): TextureMakers {
+/**
+ * Atlas images go to the GPU strip by strip as the worker inflates them, premultiplied
+ * there, and keep no pixel copy in JavaScript: their sources have no resource. Pixi's
+ * texture collector never evicts them (it could not upload them again); they go when
+ * `HandedOutTextures` destroys them. After a lost context they are decoded again.
+ */
+export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
+  const live = new Map<TextureSource, () => void>();
+  gpuUploads.onContextRestored(() => {
+    for (const [source, refill] of live) if (!source.destroyed) refill();
+  });
   return {
-    decodeAtlas,
-    fromPixels(img: DecodedImage, label: string): TextureInfo {
-      const source = new BufferImageSource({
-        resource: img.pixels,
-        width: img.width,
-        height: img.height,
-        format: 'rgba8unorm',
-        alphaMode: 'premultiply-alpha-on-upload',
-        label,
+    async atlas(url: string, label: string, expected: Size | null): Promise<TextureInfo> {
+      const source = await streamAtlas(decodeAtlas, url, label, expected, null);
+      live.set(source, () => {
+        streamAtlas(decodeAtlas, url, label, expected, source).catch((err: unknown) => console.warn(`${label}: not restored`, err));
       });
+      source.once('destroy', () => live.delete(source));
       return pixiTextureInfo(new Texture({ source, label }));
+    },
+    discard(tex: TextureInfo): void {
+      pixiTextureOf(tex.handle)?.destroy(true);
     },
     async fromPicture(url: string, label: string): Promise<TextureInfo> {
       const source = url.startsWith('file:')
@@ -26,6 +37,31 @@ export function pixiTextureMakers(decodeAtlas: TextureMakers['decodeAtlas']): Te
       return pixiTextureInfo(new Texture({ source, label }));
     },
   };
+}
+
+/** Decodes the atlas into a new source (or `into`, after a lost context); resolves once every row is on the GPU. */
+async function streamAtlas(decodeAtlas: AtlasDecoder, url: string, label: string, expected: Size | null, into: TextureSource | null): Promise<TextureSource> {
+  let source: TextureSource | null = null;
+  let allocated: Promise<void> = Promise.resolve();
+  try {
+    await decodeAtlas(url, { maxSide: gpuUploads.maxSide(), expected: into ? { width: into.pixelWidth, height: into.pixelHeight } : expected }, {
+      header(width, height) {
+        source =
+          into ??
+          new TextureSource({ width, height, format: 'rgba8unorm', alphaMode: 'premultiplied-alpha', autoGarbageCollect: false, label });
+        allocated = gpuUploads.allocate(source);
+      },
+      async strip(y, rows, pixels) {
+        await allocated;
+        await gpuUploads.writeRows(source!, y, rows, pixels);
+      },
+    });
+  } catch (err) {
+    if (!into) (source as TextureSource | null)?.destroy();
+    throw err;
+  }
+  if (!source) throw new Error(`${label}: no image`);
+  return source;
 }
 
 /** What the engine is told of a Pixi texture. */

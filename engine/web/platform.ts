@@ -49,7 +49,10 @@ export function createWebPlatform(opts: {
   };
   const files = new IndexedFiles(opts.index, fetchText);
   const handedOut = new HandedOutTextures();
-  const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), opts.baseUrl, (path) => handedOut.inUse(path));
+  const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), opts.baseUrl, {
+    kept: (path) => handedOut.inUse(path),
+    beforeDecode: () => handedOut.releaseBeforeDecode(),
+  });
   const win = window as unknown as HostWindow;
   const os = opts.os ?? detectOs(win, location.search);
   const exists = (path: string) => files.exists(path);

@@ -5,15 +5,20 @@
 // texture is still in use (a covered scene shows it after the cache was emptied) is
 // handed back as it is rather than decoded and uploaded a second time. An atlas image
 // prefetched (a scene about to open) starts decoding at once; its load takes the result.
-import type { DecodedImage } from '../formats/pvrccz';
+// An atlas that cannot be had (refused, cut short) fails its load with a warning in the trace.
+import type { Size } from '../math';
 import type { TextureInfo } from '../platform';
+import { traceRefused } from './trace';
 import type { IndexedFiles } from './files';
 
 export interface TextureMakers {
-  /** Decodes the ".pvr.ccz" at an absolute URL. */
-  decodeAtlas(url: string): Promise<DecodedImage>;
-  /** Turns decoded pixels into a drawable texture. */
-  fromPixels(img: DecodedImage, label: string): TextureInfo;
+  /**
+   * Decodes the ".pvr.ccz" at an absolute URL into a texture, refusing an image of another
+   * size than `expected` (the asset index's); resolves once it is on the GPU.
+   */
+  atlas(url: string, label: string, expected: Size | null): Promise<TextureInfo>;
+  /** Lets go of an atlas texture made for a prefetch that no load took. */
+  discard(tex: TextureInfo): void;
   /** Fetches and decodes a png/jpg (asset or web address). */
   fromPicture(url: string, label: string): Promise<TextureInfo>;
 }
@@ -25,20 +30,39 @@ export const PREFETCH_KEEP_MS = 5000;
 /** The texture made earlier for an atlas image, while a scene still uses it. */
 export type KeptTexture = (path: string) => TextureInfo | null;
 
+export interface TextureLoaderOptions {
+  kept?: KeptTexture;
+  /** Waits until the textures the engine let go are destroyed, so that a species' atlases are not held beside the next one's. */
+  beforeDecode?: () => Promise<void>;
+  /** Told of an atlas image that cannot be had, and why. */
+  refused?: (path: string, why: string) => void;
+}
+
 export class TextureLoader {
   private readonly highestAtlas = new Map<string, number>();
-  private readonly prefetched = new Map<string, Promise<DecodedImage>>();
+  private readonly prefetched = new Map<string, Promise<TextureInfo>>();
+  private readonly kept: KeptTexture;
+  private readonly beforeDecode: () => Promise<void>;
+  private readonly refused: (path: string, why: string) => void;
 
   constructor(
     private readonly files: IndexedFiles,
     private readonly makers: TextureMakers,
     private readonly baseUrl: string,
-    private readonly kept: KeptTexture = () => null,
-  ) {}
+    opts: TextureLoaderOptions = {},
+  ) {
+    this.kept = opts.kept ?? (() => null);
+    this.beforeDecode = opts.beforeDecode ?? (() => Promise.resolve());
+    this.refused = opts.refused ?? traceRefused;
+  }
 
   load(pathOrUrl: string, cb: (tex: TextureInfo | null) => void): void {
     this.loadAsync(pathOrUrl).then(cb, (err: unknown) => {
-      console.warn(`texture ${pathOrUrl} failed`, err);
+      if (pathOrUrl.endsWith('.pvr.ccz')) {
+        this.refused(pathOrUrl, err instanceof Error ? err.message : String(err));
+      } else {
+        console.warn(`texture ${pathOrUrl} failed`, err);
+      }
       cb(null);
     });
   }
@@ -46,14 +70,16 @@ export class TextureLoader {
   /** Starts decoding an atlas image of the tree that will be loaded shortly. */
   prefetch(path: string): void {
     if (!path.endsWith('.pvr.ccz') || !this.files.exists(path) || this.prefetched.has(path) || this.kept(path)) return;
-    const job = this.makers.decodeAtlas(new URL(path, this.baseUrl).href);
+    const job = this.newAtlas(path, new URL(path, this.baseUrl).href);
     // A failed prefetch only loses its head start: the load decodes again.
     job.catch(() => {});
     this.prefetched.set(path, job);
     const atlas = ATLAS_IMAGE.exec(path);
     if (atlas) void this.frameListsFor(atlas[1]!, Number(atlas[2]));
     setTimeout(() => {
-      if (this.prefetched.get(path) === job) this.prefetched.delete(path);
+      if (this.prefetched.get(path) !== job) return;
+      this.prefetched.delete(path);
+      job.then((tex) => this.makers.discard(tex), () => {});
     }, PREFETCH_KEEP_MS);
   }
 
@@ -72,16 +98,21 @@ export class TextureLoader {
       const kept = this.kept(pathOrUrl);
       if (kept) return kept;
     }
-    const [img] = await Promise.all([this.decodeAtlas(pathOrUrl, url), frameLists]);
-    return this.makers.fromPixels(img, pathOrUrl);
+    const [tex] = await Promise.all([this.atlasFor(pathOrUrl, url), frameLists]);
+    return tex;
   }
 
-  /** The prefetched decoding of the image if there is one (taken once), else a new one. */
-  private decodeAtlas(path: string, url: string): Promise<DecodedImage> {
+  /** The prefetched texture of the image if there is one (taken once), else a new one. */
+  private atlasFor(path: string, url: string): Promise<TextureInfo> {
     const ahead = this.prefetched.get(path);
-    if (!ahead) return this.makers.decodeAtlas(url);
+    if (!ahead) return this.newAtlas(path, url);
     this.prefetched.delete(path);
-    return ahead.catch(() => this.makers.decodeAtlas(url));
+    return ahead.catch(() => this.newAtlas(path, url));
+  }
+
+  private async newAtlas(path: string, url: string): Promise<TextureInfo> {
+    await this.beforeDecode();
+    return this.makers.atlas(url, path, this.files.imageSize(path));
   }
 
   private frameListsFor(stem: string, index: number): Promise<unknown> {

@@ -1,5 +1,5 @@
 // The runtime's trace in the browser console: scene changes as the game's own log
-// lines, escaped errors as errors, missing assets as warnings.
+// lines, escaped errors as errors, missing and refused assets as warnings.
 import type { TraceEvent } from '../platform';
 
 export function consoleTrace(e: TraceEvent): void {
@@ -15,4 +15,9 @@ export function consoleTrace(e: TraceEvent): void {
       else if (e.op === 'complete' && e.ok === false) console.warn(`asset failed to load: ${e.path ?? '?'}`);
       return;
   }
+}
+
+/** An asset the browser platform would not use (an atlas too big, a frame outside its atlas), and why. */
+export function traceRefused(what: string, why: string): void {
+  console.warn(`asset refused: ${what}: ${why}`);
 }

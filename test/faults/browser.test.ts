@@ -1,10 +1,14 @@
 // The same faults in Chromium, through the real loaders: a corrupt and a truncated atlas
-// image (the decoding worker fails them), a frame list the server does not have, and a
-// promotion server that answers garbage. The game still reaches home, the T-rex's scene
-// still works, and nothing is logged as an error.
+// image (the decoding worker fails them), a bomb that claims 16384 x 16384 (refused from
+// its header), frames outside their atlas or with unreadable numbers, a frame list the
+// server does not have, and a promotion server that answers garbage. The game still
+// reaches home, the T-rex's scene still works, each refusal is a warning that says why,
+// and nothing is logged as an error.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { zlibSync } from 'fflate';
 import { expect, it } from 'vitest';
 import type { Route } from '../../server/route';
 import { describeBrowser, openGame, type GameSession } from '../browser/support';
@@ -17,10 +21,41 @@ const answer = (path: string, status: number, body: Buffer | string): Route => (
   return true;
 };
 
-const realAtlas = readFileSync(join(projectRoot, 'res/play/texture/bawang-4.pvr.ccz'));
+const texture = (name: string) => readFileSync(join(projectRoot, 'res/play/texture', name));
+const realAtlas = texture('bawang-4.pvr.ccz');
+
+/** The real atlas's header claiming 16384 x 16384, with 4 MiB of zero pixels behind it. */
+function bomb(): Buffer {
+  const real = texture('bawang-5.pvr.ccz');
+  const pvr = new Uint8Array(52 + (4 << 20));
+  pvr.set(inflateSync(real.subarray(16)).subarray(0, 52));
+  const v = new DataView(pvr.buffer);
+  v.setUint32(24, 16384, true);
+  v.setUint32(28, 16384, true);
+  const body = zlibSync(pvr);
+  const file = Buffer.alloc(16 + body.length);
+  real.copy(file, 0, 0, 16);
+  file.writeUInt32BE(52 + 16384 * 16384 * 4, 12);
+  file.set(body, 16);
+  return file;
+}
+
+/** Every other frame of the list moved outside its atlas, the rest with a width that is no number. */
+function spoiledFrames(): string {
+  let n = 0;
+  return texture('bawang-1.plist')
+    .toString('utf8')
+    .replace(/<key>frame<\/key>(\s*)<string>\{\{(\d+),(\d+)\},\{(\d+),(\d+)\}\}<\/string>/g, (_all, space, x, y, w, h) => {
+      const rect = n++ % 2 === 0 ? `{{99000,${y}},{${w},${h}}}` : `{{${x},${y}},{NaN,${h}}}`;
+      return `<key>frame</key>${space}<string>${rect}</string>`;
+    });
+}
+
 const routes: Route[] = [
   answer('/res/play/texture/bawang-2.pvr.ccz', 200, Buffer.from('CCZ!\0\0\0\x02 not an atlas at all')),
   answer('/res/play/texture/bawang-4.pvr.ccz', 200, realAtlas.subarray(0, realAtlas.length >> 1)),
+  answer('/res/play/texture/bawang-5.pvr.ccz', 200, bomb()),
+  answer('/res/play/texture/bawang-1.plist', 200, spoiledFrames()),
   answer('/res/play/texture/bawang-3.plist', 404, 'not found'),
   answer('/baby/game.php', 200, '{"enable":1,"list":[{"name":'),
 ];
@@ -47,8 +82,12 @@ describeBrowser(
       await game.waitForScene('HomeScene', 20_000);
       // The browser itself reports the missing frame list; the game reports nothing.
       expect(game.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-      const failed = game.consoleLines.filter((l) => /bawang-(2|4)\.pvr\.ccz/.test(l));
-      expect(failed.length).toBeGreaterThan(0);
+      const refusal = (re: RegExp) => game.consoleLines.some((l) => l.startsWith('warning: asset refused:') && re.test(l));
+      expect(refusal(/bawang-2\.pvr\.ccz: .*(corrupt zlib data|truncated)/)).toBe(true);
+      expect(refusal(/bawang-4\.pvr\.ccz: .*truncated zlib stream/)).toBe(true);
+      expect(refusal(/bawang-5\.pvr\.ccz: .*16384 x 16384 is more than/)).toBe(true);
+      expect(refusal(/in res\/play\/texture\/bawang-1\.pvr\.ccz: region 99000,.* outside/)).toBe(true);
+      expect(refusal(/in res\/play\/texture\/bawang-1\.pvr\.ccz: empty region 0 x/)).toBe(true);
       await game.close();
     }, 180_000);
   },

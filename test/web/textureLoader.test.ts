@@ -16,36 +16,61 @@ class Deferred<T> {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(files: string[], kept: Map<string, TextureInfo> = new Map()) {
-  const index: ResIndex = { files, images: {}, texts: { 'res/p/fire.plist': '<plist/>' } };
+type Atlas = { width: number; height: number; pixels: Uint8Array };
+
+function setup(files: string[], kept: Map<string, TextureInfo> = new Map(), images: ResIndex['images'] = {}) {
+  const index: ResIndex = { files, images, texts: { 'res/p/fire.plist': '<plist/>' } };
   const textFetches = new Map<string, Deferred<string>>();
-  const decodes = new Map<string, Deferred<{ width: number; height: number; pixels: Uint8Array }>>();
+  const decodes = new Map<string, Deferred<Atlas>>();
   const pictures: string[] = [];
   const decodeLog: string[] = [];
+  const expectedSizes: unknown[] = [];
+  const discarded: unknown[] = [];
+  const refused: [string, string][] = [];
+  let released = new Deferred<void>();
   const fs = new IndexedFiles(index, (path) => {
     const d = new Deferred<string>();
     textFetches.set(path, d);
     return d.promise;
   });
   const makers: TextureMakers = {
-    decodeAtlas(url) {
+    atlas(url, label, expected) {
       decodeLog.push(url);
-      const d = new Deferred<{ width: number; height: number; pixels: Uint8Array }>();
+      expectedSizes.push(expected);
+      const d = new Deferred<Atlas>();
       decodes.set(url, d);
-      return d.promise;
+      return d.promise.then((img): TextureInfo => ({ width: img.width, height: img.height, bytes: img.pixels.length, handle: label }));
     },
-    fromPixels: (img, label): TextureInfo => ({ width: img.width, height: img.height, bytes: img.pixels.length, handle: label }),
+    discard: (tex) => discarded.push(tex.handle),
     async fromPicture(url, label) {
       pictures.push(url);
       if (url.includes('broken')) throw new Error('404');
       return { width: 1, height: 1, bytes: 4, handle: label };
     },
   };
-  const loader = new TextureLoader(fs, makers, 'http://game.test/app/', (path) => kept.get(path) ?? null);
+  const gate = { waiting: 0, open: true };
+  const loader = new TextureLoader(fs, makers, 'http://game.test/app/', {
+    kept: (path) => kept.get(path) ?? null,
+    beforeDecode: () => {
+      if (gate.open) return Promise.resolve();
+      gate.waiting++;
+      return released.promise;
+    },
+    refused: (path, why) => refused.push([path, why]),
+  });
+  /** Holds decodes back until `release()`, as the renderer does until its next release pass. */
+  const holdDecodes = () => {
+    gate.open = false;
+    released = new Deferred<void>();
+  };
+  const release = () => {
+    gate.open = true;
+    released.resolve();
+  };
   const done: [string, TextureInfo | null][] = [];
   const load = (p: string) => loader.load(p, (t) => done.push([p, t]));
   const decodeCount = (url: string) => decodeLog.filter((u) => u === url).length;
-  return { fs, loader, load, done, textFetches, decodes, pictures, decodeCount };
+  return { fs, loader, load, done, textFetches, decodes, pictures, decodeCount, expectedSizes, discarded, refused, holdDecodes, release, gate };
 }
 
 const atlasFiles = ['res/t/bawang-1.pvr.ccz', 'res/t/bawang-1.plist', 'res/t/bawang-2.pvr.ccz', 'res/t/bawang-2.plist', 'res/t/bawang-3.pvr.ccz', 'res/t/bawang-3.plist'];
@@ -92,17 +117,35 @@ describe('atlas image loading', () => {
     expect(t.fs.readText('res/t/bawang-1.plist')).toBeNull();
   });
 
-  it('fails a load whose decoding fails, once', async () => {
+  it('fails a load whose decoding fails, once, telling why', async () => {
     const t = setup(atlasFiles);
     t.load('res/t/bawang-1.pvr.ccz');
     await flush();
-    const warn = console.warn;
-    console.warn = () => {};
     t.textFetches.get('res/t/bawang-1.plist')!.resolve('');
-    t.decodes.get('http://game.test/app/res/t/bawang-1.pvr.ccz')!.reject(new Error('bad magic'));
+    t.decodes.get('http://game.test/app/res/t/bawang-1.pvr.ccz')!.reject(new Error('pvr.ccz: 16384 x 16384 is more than the 4096 x 4096 this device takes'));
     await flush();
-    console.warn = warn;
     expect(t.done).toEqual([['res/t/bawang-1.pvr.ccz', null]]);
+    expect(t.refused).toEqual([['res/t/bawang-1.pvr.ccz', 'pvr.ccz: 16384 x 16384 is more than the 4096 x 4096 this device takes']]);
+  });
+
+  it('asks for the size the asset index lists', async () => {
+    const t = setup(atlasFiles, new Map(), { 'res/t/bawang-1.pvr.ccz': [30, 20] });
+    t.load('res/t/bawang-1.pvr.ccz');
+    t.load('res/t/bawang-2.pvr.ccz');
+    await flush();
+    expect(t.expectedSizes).toEqual([{ width: 30, height: 20 }, null]);
+  });
+
+  it('starts decoding only once the textures let go are released', async () => {
+    const t = setup(atlasFiles);
+    t.holdDecodes();
+    t.load('res/t/bawang-1.pvr.ccz');
+    t.loader.prefetch('res/t/bawang-2.pvr.ccz');
+    await flush();
+    expect([t.gate.waiting, t.decodes.size]).toEqual([2, 0]);
+    t.release();
+    await flush();
+    expect(t.decodes.size).toBe(2);
   });
 });
 
@@ -149,6 +192,7 @@ describe('prefetched atlas images', () => {
     t.loader.prefetch('res/t/bawang-1.pvr.ccz');
     t.loader.prefetch('res/home/left.png');
     t.loader.prefetch('res/t/absent-1.pvr.ccz');
+    await flush();
     expect([...t.decodes.keys()]).toEqual([URL1]);
     t.decodes.get(URL1)!.resolve(pixels());
     t.textFetches.get('res/t/bawang-1.plist')!.resolve('<one/>');
@@ -166,6 +210,7 @@ describe('prefetched atlas images', () => {
   it('decode again when the prefetch failed', async () => {
     const t = setup(atlasFiles);
     t.loader.prefetch('res/t/bawang-1.pvr.ccz');
+    await flush();
     t.decodes.get(URL1)!.reject(new Error('network'));
     t.textFetches.get('res/t/bawang-1.plist')!.resolve('<one/>');
     t.load('res/t/bawang-1.pvr.ccz');
@@ -176,11 +221,14 @@ describe('prefetched atlas images', () => {
     expect(t.done.map(([, tex]) => tex?.width)).toEqual([2]);
   });
 
-  it('let go of a prefetch nobody loads in time', async () => {
+  it('let go of a prefetch nobody loads in time, destroying its texture', async () => {
     vi.useFakeTimers();
     const t = setup(atlasFiles);
     t.loader.prefetch('res/t/bawang-1.pvr.ccz');
+    await vi.advanceTimersByTimeAsync(0);
+    t.decodes.get(URL1)!.resolve(pixels());
     await vi.advanceTimersByTimeAsync(PREFETCH_KEEP_MS);
+    expect(t.discarded).toEqual(['res/t/bawang-1.pvr.ccz']);
     t.load('res/t/bawang-1.pvr.ccz');
     await vi.advanceTimersByTimeAsync(0);
     expect(t.decodeCount(URL1)).toBe(2);

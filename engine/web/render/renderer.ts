@@ -1,9 +1,10 @@
 // The Pixi application: a canvas exactly over the design area, centred in the window on
 // black (the letterbox bars are the page itself), sharp at the device's pixel ratio.
-import { Application, Particle, ParticleContainer, Texture } from 'pixi.js';
+import { Application, Particle, ParticleContainer, Texture, type WebGLRenderer } from 'pixi.js';
 import { director } from '../../index';
 import { fitViewport, type Viewport } from '../viewport';
 import { FrameHold } from './frameHold';
+import { gpuUploads } from './gpuUploads';
 import { SceneMirror } from './mirror';
 import { PARTICLE_PROPERTIES } from './particleDrawable';
 import { PictureStore } from './pictures';
@@ -67,11 +68,13 @@ export class WebRenderer {
       height: 1,
       autoStart: false,
       sharedTicker: false,
-      // GPU copies of a left scene's atlases are let go quickly; the next scene loads its own.
+      // Pictures (their sources keep the bitmap to upload again) leave the GPU after 5 s
+      // unseen; atlases are never collected this way (see pixiTextures).
       gcMaxUnusedTime: 5000,
       gcFrequency: 2000,
     });
     warmUpParticles(app);
+    gpuUploads.attach(app.renderer as WebGLRenderer);
     const canvas = app.canvas;
     canvas.style.position = 'absolute';
     canvas.style.touchAction = 'none';
@@ -121,9 +124,10 @@ export class WebRenderer {
       for (const cb of this.shownListeners.splice(0)) cb();
     }
     pictures.endFrame();
-    if (this.opts.handedOut && ++this.framesSinceRelease >= RELEASE_EVERY_FRAMES) {
+    const handedOut = this.opts.handedOut;
+    if (handedOut && (++this.framesSinceRelease >= RELEASE_EVERY_FRAMES || handedOut.releaseWanted())) {
       this.framesSinceRelease = 0;
-      this.opts.handedOut.release(this.mirror.shownSources());
+      handedOut.release(this.mirror.shownSources());
     }
   }
 

@@ -4,6 +4,9 @@
 // destroyed, so that touring the dinosaurs does not pile up a copy of every atlas. One a
 // scene on the stack still uses is lent to a new load of its picture (an encyclopedia
 // page reloading the atlas its covered play scene shows), so it is never held twice.
+// A new atlas decode first waits for a release right after the next frame drawn (the
+// scene it replaces is then off the stack and off the screen), so that one species'
+// atlases are gone before the next one's arrive.
 import type { Texture, TextureSource } from 'pixi.js';
 import type { TextureInfo } from '../../platform';
 import { textureCache } from '../../cache';
@@ -38,8 +41,12 @@ function heldByEngine(): Held {
   return held;
 }
 
+/** The longest a decode waits for that release (no frame drawn: a manual clock, a hidden page). */
+const RELEASE_WAIT_MS = 250;
+
 export class HandedOutTextures {
   private readonly live = new Set<Texture>();
+  private readonly releaseWaiters: (() => void)[] = [];
 
   /** Notes a texture given to the engine (a TextureInfo handle). */
   add(handle: unknown): void {
@@ -64,8 +71,36 @@ export class HandedOutTextures {
     return null;
   }
 
+  /** Resolves after the next release (see the top), or after RELEASE_WAIT_MS without one. */
+  releaseBeforeDecode(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, RELEASE_WAIT_MS);
+      const waiters = this.releaseWaiters;
+      function done(): void {
+        clearTimeout(timer);
+        const i = waiters.indexOf(done);
+        if (i >= 0) waiters.splice(i, 1);
+        resolve();
+      }
+      waiters.push(done);
+    });
+  }
+
+  /** True while a decode waits for a release: the renderer runs one after its next frame. */
+  releaseWanted(): boolean {
+    return this.releaseWaiters.length > 0;
+  }
+
   /** Destroys the ones the engine no longer holds and nothing draws; returns how many. */
   release(shown: ReadonlySet<TextureSource>): number {
+    try {
+      return this.destroyLetGo(shown);
+    } finally {
+      for (const done of this.releaseWaiters.splice(0)) done();
+    }
+  }
+
+  private destroyLetGo(shown: ReadonlySet<TextureSource>): number {
     const held = heldByEngine();
     let released = 0;
     for (const tex of this.live) {

@@ -1,0 +1,106 @@
+// GPU uploads of atlas pixels, spread over animation frames: each frame takes queued work
+// up to a byte budget (at least one job), so that a species' atlases go up while its
+// loading layer shows without a long frame. Jobs run outside Pixi's render, through its
+// texture system, so its bound-texture bookkeeping stays true.
+import type { TextureSource, WebGLRenderer } from 'pixi.js';
+import { MAX_ATLAS_SIDE } from '../../formats/pvrccz';
+
+/** Bytes uploaded in one frame at most (one job may be bigger). */
+export const FRAME_UPLOAD_BYTES = 4 << 20;
+/** When no animation frame comes (a hidden page), uploads go on at this pace. */
+const FALLBACK_MS = 100;
+
+interface Job {
+  bytes: number;
+  run: (r: WebGLRenderer) => void;
+  resolve: () => void;
+  reject: (err: unknown) => void;
+}
+
+export class GpuUploads {
+  private renderer: WebGLRenderer | null = null;
+  private readonly queue: Job[] = [];
+  private scheduled = false;
+  private readonly restoredListeners = new Set<() => void>();
+
+  /** The page's renderer; queued jobs start on the next frame. */
+  attach(renderer: WebGLRenderer): void {
+    this.renderer = renderer;
+    renderer.runners.contextChange.add({ contextChange: () => this.restoredListeners.forEach((cb) => cb()) });
+    this.schedule();
+  }
+
+  /** The longest texture side the device takes, never more than MAX_ATLAS_SIDE. */
+  maxSide(): number {
+    const gl = this.renderer?.gl;
+    const device = gl ? Number(gl.getParameter(gl.MAX_TEXTURE_SIZE)) : MAX_ATLAS_SIDE;
+    return Math.min(MAX_ATLAS_SIDE, device > 0 ? device : MAX_ATLAS_SIDE);
+  }
+
+  /** Calls cb after a lost WebGL context came back (every texture on the GPU is then blank). */
+  onContextRestored(cb: () => void): () => void {
+    this.restoredListeners.add(cb);
+    return () => this.restoredListeners.delete(cb);
+  }
+
+  /** Runs the job in a coming frame; resolves once it has run. */
+  run(bytes: number, run: (r: WebGLRenderer) => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ bytes, run, resolve, reject });
+      this.schedule();
+    });
+  }
+
+  /** Allocates the source's GPU texture (blank). */
+  allocate(source: TextureSource): Promise<void> {
+    return this.run(source.pixelWidth * source.pixelHeight, (r) => r.texture.initSource(source));
+  }
+
+  /** Writes rows y .. y + rows - 1 of the source's texture from premultiplied RGBA pixels. */
+  writeRows(source: TextureSource, y: number, rows: number, pixels: Uint8Array): Promise<void> {
+    return this.run(pixels.byteLength, (r) => {
+      if (source.destroyed) throw new Error(`${source.label}: let go while uploading`);
+      const gl = r.gl;
+      r.texture.bindSource(source, 0);
+      // Another upload may have left the premultiply switch on; these pixels already are.
+      const premultiplying = gl.getParameter(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL) === true;
+      if (premultiplying) gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, y, source.pixelWidth, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      if (premultiplying) gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled || !this.renderer || this.queue.length === 0) return;
+    this.scheduled = true;
+    let ran = false;
+    const go = (): void => {
+      if (ran) return;
+      ran = true;
+      clearTimeout(timer);
+      this.scheduled = false;
+      this.frame();
+      this.schedule();
+    };
+    const timer = setTimeout(go, FALLBACK_MS);
+    requestAnimationFrame(go);
+  }
+
+  private frame(): void {
+    const r = this.renderer!;
+    let spent = 0;
+    while (this.queue.length > 0 && (spent === 0 || spent + this.queue[0]!.bytes <= FRAME_UPLOAD_BYTES)) {
+      const job = this.queue.shift()!;
+      spent += job.bytes;
+      try {
+        job.run(r);
+        job.resolve();
+      } catch (err) {
+        job.reject(err);
+      }
+    }
+  }
+}
+
+/** The page's one renderer's uploads. */
+export const gpuUploads = new GpuUploads();
