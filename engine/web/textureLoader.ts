@@ -129,9 +129,22 @@ function isWebAddress(s: string): boolean {
   return /^https?:\/\//i.test(s);
 }
 
-/** A host's cached copy ("/data/.../pic.png" or "file:///..."); loads only where the page may read files. */
+/**
+ * A host's cached copy ("/data/.../pic.png" or "file:///data/..."); loads only where the
+ * page may read files. Either form must be an absolute path without "." or ".." segments
+ * (also spelt %2e), and a file address names no host.
+ */
 function localFileUrl(s: string): string | null {
-  if (/^file:\/\//i.test(s)) return s;
-  if (s.startsWith('/')) return `file://${s.split('/').map(encodeURIComponent).join('/')}`;
-  return null;
+  let path = s;
+  if (/^file:/i.test(s)) {
+    const rest = s.slice('file:'.length);
+    if (!rest.startsWith('///') || /[?#]/.test(rest)) return null;
+    try {
+      path = decodeURIComponent(rest.slice(2));
+    } catch {
+      return null;
+    }
+  }
+  if (!path.startsWith('/') || path.split('/').some((seg) => seg === '.' || seg === '..')) return null;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }

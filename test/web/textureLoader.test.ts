@@ -235,6 +235,19 @@ describe('prefetched atlas images', () => {
   });
 });
 
+/** A host's local copies and the file address each loads from (null: refused). */
+const LOCAL_COPIES: [string, string | null][] = [
+  ['/data/cache/pic 1.png', 'file:///data/cache/pic%201.png'],
+  ['file:///data/cache/pic.png', 'file:///data/cache/pic.png'],
+  ['file:///data/cache/../../../etc/passwd', null],
+  ['file:///data/%2e%2e/etc/passwd', null],
+  ['file:///./etc/passwd', null],
+  ['/data/../etc/passwd', null],
+  ['file://evil.example/share/pic.png', null],
+  ['file:///data/pic.png?x=1', null],
+  ['file:data/pic.png', null],
+];
+
 describe('other pictures', () => {
   it('loads asset pictures relative to the page, web pictures as given, and fails the rest', async () => {
     const t = setup(['res/home/left.png']);
@@ -245,9 +258,15 @@ describe('other pictures', () => {
     t.load('https://cdn.test/pic.png');
     t.load('https://cdn.test/broken.png');
     t.load('javascript:alert(1)');
+    for (const local of LOCAL_COPIES) t.load(local[0]);
     await flush();
     console.warn = warn;
-    expect(t.pictures).toEqual(['http://game.test/app/res/home/left.png', 'https://cdn.test/pic.png', 'https://cdn.test/broken.png']);
+    expect(t.pictures).toEqual([
+      'http://game.test/app/res/home/left.png',
+      'https://cdn.test/pic.png',
+      'https://cdn.test/broken.png',
+      ...LOCAL_COPIES.flatMap(([, url]) => (url ? [url] : [])),
+    ]);
     const byPath = Object.fromEntries(t.done.map(([p, tex]) => [p, tex !== null]));
     expect(byPath).toEqual({
       'res/home/left.png': true,
@@ -255,6 +274,7 @@ describe('other pictures', () => {
       'https://cdn.test/pic.png': true,
       'https://cdn.test/broken.png': false,
       'javascript:alert(1)': false,
+      ...Object.fromEntries(LOCAL_COPIES.map(([path, url]) => [path, url !== null])),
     });
   });
 
