@@ -2,7 +2,7 @@
 // out the same on every platform whatever the fonts.
 
 import { WHITE, type Color3 } from './math';
-import { Node } from './node';
+import { Changed, Node } from './node';
 
 const CHAR_WIDTH = 0.6;
 const LINE_HEIGHT = 1.2;
@@ -26,6 +26,7 @@ export class Label extends Node {
     const lines = text.split('\n');
     const longest = Math.max(...lines.map((l) => [...l].length));
     this.setContentSize(CHAR_WIDTH * this.fontSize * longest, LINE_HEIGHT * this.fontSize * lines.length);
+    this.markChanged(Changed.CONTENT);
   }
 
   getString(): string {
@@ -34,6 +35,7 @@ export class Label extends Node {
 
   setColor(c: Color3): void {
     this.color = { ...c };
+    this.markChanged(Changed.CONTENT);
   }
 
   getColor(): Color3 {

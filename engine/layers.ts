@@ -1,7 +1,7 @@
 // Full-window containers and the coloured rectangle.
 
 import type { Color3 } from './math';
-import { Node } from './node';
+import { Changed, Node } from './node';
 import { runtime } from './runtime';
 
 /** A root of the scene stack; its origin is at (0, 0) and it covers the window. */
@@ -34,6 +34,7 @@ export class LayerColor extends Layer {
 
   setColor(c: Color3): void {
     this.color = { ...c };
+    this.markChanged(Changed.CONTENT);
   }
 
   getColor(): Color3 {

@@ -17,14 +17,29 @@ import {
 import { Ref } from './ref';
 import { treeChanged } from './runtime';
 import { scheduler } from './scheduler';
+import { orderChanged } from './drawOrder';
 
 let arrivalCounter = 0;
 
+/**
+ * What changed on a node since the renderer last drew it (see `takeChanges`): the renderer
+ * updates only what changed, so every setter of something drawn sets one of these.
+ */
+export const Changed = {
+  /** Position, scale, rotation, anchor. */
+  TRANSFORM: 1,
+  SIZE: 2,
+  OPACITY: 4,
+  VISIBILITY: 8,
+  /** The picture, frame, colour, flips or text. */
+  CONTENT: 16,
+  ALL: 31,
+} as const;
+
 export class Node extends Ref {
   name = '';
-  /** 0..255; the drawn alpha is the product along the parent chain. */
-  opacity = 255;
-  visible = true;
+  private alpha255 = 255;
+  private shown = true;
 
   private px = 0;
   private py = 0;
@@ -38,12 +53,25 @@ export class Node extends Ref {
   private height = 0;
   private local: Affine | null = null;
 
+  /**
+   * Kept sorted by (local z, arrival) lazily: adding appends and re-ordering only marks
+   * the list, which is sorted when next read. Children removed from the front (a
+   * `removeAllChildren` under way) are dropped from the list when next read, so that
+   * removing all of them is one pass, not one shift per child.
+   */
   private children: Node[] = [];
+  private childrenUnsorted = false;
+  private removedFront = 0;
   private parent: Node | null = null;
   private zLocal = 0;
   private zGlobal = 0;
   /** Order of adding (or of the last re-ordering) among siblings of equal z. */
   private arrival = 0;
+
+  /** `Changed` bits not yet taken by the renderer; a new node is all new. */
+  private changes: number = Changed.ALL;
+  /** Some node below has changes (set all the way up to the root). */
+  private changesBelow = false;
 
   private running = false;
   private transitionFinished = false;
@@ -57,21 +85,68 @@ export class Node extends Ref {
     return this.constructor.name;
   }
 
+  /** 0..255; the drawn alpha is the product along the parent chain. */
+  get opacity(): number {
+    return this.alpha255;
+  }
+  set opacity(o: number) {
+    if (o === this.alpha255) return;
+    this.alpha255 = o;
+    this.markChanged(Changed.OPACITY);
+  }
+
+  get visible(): boolean {
+    return this.shown;
+  }
+  set visible(v: boolean) {
+    if (v === this.shown) return;
+    this.shown = v;
+    this.markChanged(Changed.VISIBILITY);
+  }
+
+  // ---- change tracking, for the renderer
+
+  /** Notes a change of something drawn; subclasses call it from their setters. */
+  protected markChanged(what: number): void {
+    this.changes |= what;
+    for (let p = this.parent; p && !p.changesBelow; p = p.parent) p.changesBelow = true;
+  }
+
+
+  /**
+   * The `Changed` bits set since the last call, cleared. Only the one renderer drawing
+   * the tree calls it.
+   */
+  takeChanges(): number {
+    const c = this.changes;
+    this.changes = 0;
+    return c;
+  }
+
+  /** True when a node below has changes; clears the mark (the renderer then visits the children). */
+  takeChangesBelow(): boolean {
+    const b = this.changesBelow;
+    this.changesBelow = false;
+    return b;
+  }
+
   // ---- transform
 
   get x(): number {
     return this.px;
   }
   set x(v: number) {
+    if (v === this.px) return;
     this.px = v;
-    this.local = null;
+    this.transformChanged();
   }
   get y(): number {
     return this.py;
   }
   set y(v: number) {
+    if (v === this.py) return;
     this.py = v;
-    this.local = null;
+    this.transformChanged();
   }
 
   setPosition(x: number, y: number): void;
@@ -84,7 +159,7 @@ export class Node extends Ref {
       this.px = xOrP.x;
       this.py = xOrP.y;
     }
-    this.local = null;
+    this.transformChanged();
   }
 
   getPosition(): Vec2 {
@@ -101,7 +176,7 @@ export class Node extends Ref {
       this.anchorX = axOrA.x;
       this.anchorY = axOrA.y;
     }
-    this.local = null;
+    this.transformChanged();
   }
 
   getAnchorPoint(): Vec2 {
@@ -111,7 +186,7 @@ export class Node extends Ref {
   /** True: the position is the node's origin (bottom-left), not its anchor. */
   ignoreAnchorPointForPosition(ignore: boolean): void {
     this.ignoreAnchor = ignore;
-    this.local = null;
+    this.transformChanged();
   }
 
   isIgnoreAnchorPointForPosition(): boolean {
@@ -123,7 +198,7 @@ export class Node extends Ref {
   setScale(sx: number, sy?: number): void {
     this.sx = sx;
     this.sy = sy ?? sx;
-    this.local = null;
+    this.transformChanged();
   }
 
   getScale(): number {
@@ -135,14 +210,14 @@ export class Node extends Ref {
   }
   set scaleX(v: number) {
     this.sx = v;
-    this.local = null;
+    this.transformChanged();
   }
   get scaleY(): number {
     return this.sy;
   }
   set scaleY(v: number) {
     this.sy = v;
-    this.local = null;
+    this.transformChanged();
   }
 
   /** Degrees, clockwise. */
@@ -151,7 +226,12 @@ export class Node extends Ref {
   }
   set rotation(v: number) {
     this.rot = v;
+    this.transformChanged();
+  }
+
+  private transformChanged(): void {
     this.local = null;
+    this.markChanged(Changed.TRANSFORM);
   }
 
   setVisible(v: boolean): void {
@@ -180,7 +260,8 @@ export class Node extends Ref {
       this.width = wOrS.width;
       this.height = wOrS.height;
     }
-    this.local = null;
+    this.transformChanged();
+    this.markChanged(Changed.SIZE);
   }
 
   getContentSize(): Size {
@@ -231,8 +312,13 @@ export class Node extends Ref {
     child.zLocal = localZOrder;
     child.arrival = ++arrivalCounter;
     child.parent = this;
-    this.insertSorted(child);
-    treeChanged();
+    // The newest arrival goes last among its z: appending keeps the order unless a later sibling has a higher z.
+    const list = this.children;
+    if (list.length > this.removedFront && list[list.length - 1]!.zLocal > localZOrder) this.childrenUnsorted = true;
+    list.push(child);
+    this.childrenChanged();
+    // Its place in the world is new, also for a node that was here before.
+    child.markChanged(Changed.TRANSFORM);
     if (this.running && this.propagatesLifecycle) {
       child.onEnter();
       if (this.transitionFinished) child.onEnterTransitionDidFinish();
@@ -240,39 +326,44 @@ export class Node extends Ref {
   }
 
   removeChild(child: Node, cleanup = true): void {
-    const i = this.children.indexOf(child);
-    if (i < 0) return;
+    if (child.parent !== this) return;
     if (this.running && this.propagatesLifecycle) {
       child.onExitTransitionDidStart();
       child.onExit();
     }
     if (cleanup) child.cleanup();
     // The lifecycle hooks may have removed it already.
-    const j = this.children.indexOf(child);
-    if (j >= 0) this.children.splice(j, 1);
+    if (this.children[this.removedFront] === child) this.removedFront++;
+    else {
+      const list = this.kids();
+      const j = list.indexOf(child);
+      if (j >= 0) list.splice(j, 1);
+    }
     child.parent = null;
-    treeChanged();
+    this.childrenChanged();
   }
 
   removeFromParent(cleanup = true): void {
     this.parent?.removeChild(this, cleanup);
   }
 
+  /** In drawing order; each leaves as `removeChild` would, the list is cut once at the end. */
   removeAllChildren(cleanup = true): void {
-    for (const child of this.children.slice()) this.removeChild(child, cleanup);
+    for (const child of this.kids().slice()) this.removeChild(child, cleanup);
+    this.kids();
   }
 
   getChildByName(name: string): Node | null {
-    return this.children.find((c) => c.name === name) ?? null;
+    return this.kids().find((c) => c.name === name) ?? null;
   }
 
   /** In drawing order: ascending local z, then order of adding. */
   getChildren(): readonly Node[] {
-    return this.children;
+    return this.kids();
   }
 
   getChildrenCount(): number {
-    return this.children.length;
+    return this.children.length - this.removedFront;
   }
 
   getParent(): Node | null {
@@ -292,10 +383,9 @@ export class Node extends Ref {
     this.arrival = ++arrivalCounter;
     const parent = this.parent;
     if (parent) {
-      parent.children.splice(parent.children.indexOf(this), 1);
-      parent.insertSorted(this);
-    }
-    treeChanged();
+      parent.childrenUnsorted = true;
+      parent.childrenChanged();
+    } else treeChanged();
   }
 
   get globalZOrder(): number {
@@ -308,16 +398,31 @@ export class Node extends Ref {
   setGlobalZOrder(z: number): void {
     if (this.zGlobal === z) return;
     this.zGlobal = z;
+    orderChanged(this);
     treeChanged();
   }
 
-  private insertSorted(child: Node): void {
+  /** The children list, with removals from the front applied and sorted. */
+  private kids(): Node[] {
     const list = this.children;
-    let i = list.length;
-    while (i > 0 && list[i - 1].zLocal > child.zLocal) i--;
-    // Equal z: the most recent arrival goes last.
-    while (i > 0 && list[i - 1].zLocal === child.zLocal && list[i - 1].arrival > child.arrival) i--;
-    list.splice(i, 0, child);
+    if (this.removedFront > 0) {
+      list.splice(0, this.removedFront);
+      this.removedFront = 0;
+    }
+    if (this.childrenUnsorted) {
+      list.sort(Node.byOrder);
+      this.childrenUnsorted = false;
+    }
+    return list;
+  }
+
+  private static byOrder(p: Node, q: Node): number {
+    return p.zLocal - q.zLocal || p.arrival - q.arrival;
+  }
+
+  private childrenChanged(): void {
+    orderChanged(this);
+    treeChanged();
   }
 
   // ---- lifecycle
@@ -332,16 +437,16 @@ export class Node extends Ref {
     scheduler.resumeTarget(this);
     actionManager.resumeTarget(this);
     eventDispatcher.resumeListenersForTarget(this);
-    if (this.propagatesLifecycle) for (const c of this.children.slice()) c.onEnter();
+    if (this.propagatesLifecycle) for (const c of this.kids().slice()) c.onEnter();
   }
 
   onEnterTransitionDidFinish(): void {
     this.transitionFinished = true;
-    if (this.propagatesLifecycle) for (const c of this.children.slice()) c.onEnterTransitionDidFinish();
+    if (this.propagatesLifecycle) for (const c of this.kids().slice()) c.onEnterTransitionDidFinish();
   }
 
   onExitTransitionDidStart(): void {
-    if (this.propagatesLifecycle) for (const c of this.children.slice()) c.onExitTransitionDidStart();
+    if (this.propagatesLifecycle) for (const c of this.kids().slice()) c.onExitTransitionDidStart();
   }
 
   onExit(): void {
@@ -349,7 +454,7 @@ export class Node extends Ref {
     actionManager.pauseTarget(this);
     eventDispatcher.pauseListenersForTarget(this);
     this.running = false;
-    if (this.propagatesLifecycle) for (const c of this.children.slice()) c.onExit();
+    if (this.propagatesLifecycle) for (const c of this.kids().slice()) c.onExit();
   }
 
   /** Stops actions, timers and update and removes the listeners, here and below. */
@@ -357,7 +462,7 @@ export class Node extends Ref {
     actionManager.removeAllFromTarget(this);
     scheduler.unscheduleAll(this);
     eventDispatcher.removeListenersForTarget(this);
-    if (this.propagatesLifecycle) for (const c of this.children.slice()) c.cleanup();
+    if (this.propagatesLifecycle) for (const c of this.kids().slice()) c.cleanup();
   }
 
   // ---- actions

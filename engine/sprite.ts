@@ -2,7 +2,7 @@
 
 import { spriteFrameCache, textureCache, type SpriteFrame, type Texture } from './cache';
 import { WHITE, type Color3 } from './math';
-import { Node } from './node';
+import { Changed, Node } from './node';
 import { getPlatform } from './runtime';
 
 /** Size of a picture file: the asset tree's answer, else a loaded texture's. */
@@ -40,6 +40,7 @@ export class Sprite extends Node {
       this.texturePath = pathOrTexture.path;
       this.frame = null;
       this.setContentSize(pathOrTexture.width, pathOrTexture.height);
+      this.markChanged(Changed.CONTENT);
       return;
     }
     const size = pictureSize(pathOrTexture);
@@ -52,6 +53,7 @@ export class Sprite extends Node {
     this.texture = null;
     this.frame = null;
     this.setContentSize(size.width, size.height);
+    this.markChanged(Changed.CONTENT);
   }
 
   /** Shows an atlas frame; its content size is the frame's untrimmed size. An unknown name
@@ -66,6 +68,7 @@ export class Sprite extends Node {
     this.texturePath = frame.texturePath;
     this.texture = null;
     this.setContentSize(frame.originalSize.width, frame.originalSize.height);
+    this.markChanged(Changed.CONTENT);
   }
 
   getSpriteFrame(): SpriteFrame | null {
@@ -88,6 +91,7 @@ export class Sprite extends Node {
 
   setColor(c: Color3): void {
     this.color = { ...c };
+    this.markChanged(Changed.CONTENT);
   }
 
   getColor(): Color3 {
@@ -96,6 +100,7 @@ export class Sprite extends Node {
 
   setFlippedX(b: boolean): void {
     this.flippedX = b;
+    this.markChanged(Changed.CONTENT);
   }
 
   isFlippedX(): boolean {
@@ -104,6 +109,7 @@ export class Sprite extends Node {
 
   setFlippedY(b: boolean): void {
     this.flippedY = b;
+    this.markChanged(Changed.CONTENT);
   }
 
   isFlippedY(): boolean {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Layer, Node, Ref, Scene, drawingOrder, liveRetained } from '../../engine/index';
 import { setupEngine } from '../support/fakePlatform';
 
@@ -101,5 +101,93 @@ describe('retained objects', () => {
     a.release();
     b.release();
     expect(liveRetained()).toBe(0);
+  });
+});
+
+describe('children at scale', () => {
+  /** Milliseconds of the fastest of five runs. */
+  function fastest(run: () => void): number {
+    let best = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      run();
+      best = Math.min(best, performance.now() - t0);
+    }
+    return best;
+  }
+
+  /** Each operation on n children and on 4n: linear work grows about 4×, quadratic 16×. */
+  it.each([
+    ['adding with falling z', (n: number) => {
+      const parent = new Node();
+      const kids = Array.from({ length: n }, () => new Node());
+      return () => {
+        kids.forEach((k, i) => parent.addChild(k, n - i));
+        parent.getChildren();
+        parent.removeAllChildren();
+      };
+    }],
+    ['removing all', (n: number) => {
+      const parent = new Scene();
+      const kids = Array.from({ length: n }, () => new Node());
+      return () => {
+        parent.onEnter();
+        for (const k of kids) parent.addChild(k);
+        parent.removeAllChildren();
+      };
+    }],
+  ] as const)('%s grows linearly with the number of children', (_what, setUp) => {
+    const small = fastest(setUp(10_000));
+    const large = fastest(setUp(40_000));
+    expect(large / Math.max(small, 0.05)).toBeLessThan(9);
+  });
+
+  it('keeps the order of z and arrival through re-ordering, removals and hooks that change the list', () => {
+    const parent = new Scene();
+    parent.onEnter();
+    const seen: string[][] = [];
+    class Watcher extends Node {
+      override onExit(): void {
+        super.onExit();
+        seen.push(this.getParent()!.getChildren().map((c) => c.name));
+        if (this.name === 'n3') this.getParent()!.getChildByName('n5')?.removeFromParent();
+        if (this.name === 'n4') this.getParent()!.addChild(new Node(), -9, 'late');
+      }
+    }
+    const zs = [3, -1, 3, 0, 7, 0, -1, 3];
+    zs.forEach((z, i) => parent.addChild(new Watcher(), z, `n${i}`));
+    parent.getChildByName('n2')!.setLocalZOrder(-1);
+    expect(parent.getChildren().map((c) => c.name)).toEqual(['n1', 'n6', 'n2', 'n3', 'n5', 'n0', 'n7', 'n4']);
+    parent.getChildByName('n1')!.removeFromParent();
+    parent.removeAllChildren();
+    // Each leaving child sees the ones still to leave (n5, taken by n3's hook, sees n3 still there).
+    expect(seen).toEqual([
+      ['n1', 'n6', 'n2', 'n3', 'n5', 'n0', 'n7', 'n4'],
+      ['n6', 'n2', 'n3', 'n5', 'n0', 'n7', 'n4'],
+      ['n2', 'n3', 'n5', 'n0', 'n7', 'n4'],
+      ['n3', 'n5', 'n0', 'n7', 'n4'],
+      ['n3', 'n5', 'n0', 'n7', 'n4'],
+      ['n0', 'n7', 'n4'],
+      ['n7', 'n4'],
+      ['n4'],
+    ]);
+    // A child added by a hook stays.
+    expect(parent.getChildren().map((c) => c.name)).toEqual(['late']);
+    expect(parent.getChildrenCount()).toBe(1);
+  });
+
+  it('rebuilds the drawing order only along the changed branch', () => {
+    const root = new Scene();
+    const still = new Node();
+    const busy = new Node();
+    root.addChild(still, 0, 'still');
+    root.addChild(busy, 1, 'busy');
+    for (let i = 0; i < 3; i++) still.addChild(new Node(), i - 1, `s${i}`);
+    const before = drawingOrder(root);
+    expect(drawingOrder(root)).toBe(before);
+    const visits = vi.spyOn(still, 'getChildren');
+    busy.addChild(new Node(), -1, 'b0');
+    expect(drawingOrder(root).map((n) => n.name)).toEqual(['', 's0', 'still', 's1', 's2', 'b0', 'busy']);
+    expect(visits).not.toHaveBeenCalled();
   });
 });

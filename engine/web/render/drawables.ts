@@ -1,4 +1,4 @@
-// One Pixi display object per drawn engine node, updated in place every frame.
+// One Pixi display object per drawn engine node, updated in place when its node changed.
 import { Container, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource, type TextureSource } from 'pixi.js';
 import type { Affine, Color3 } from '../../math';
 import { Label, LayerColor, Node, Scale9Sprite, Sprite, textureCache } from '../../index';
@@ -7,7 +7,7 @@ import { pixiTextureOf } from '../pixiTextures';
 import { frameTexture } from './frameTexture';
 import type { PictureStore } from './pictures';
 import { ParticleDrawable } from './particleDrawable';
-import { placeView } from './place';
+import { matrixPlaced, placeView } from './place';
 import { centredPlacement, contentPlacement } from './transform';
 
 export interface DrawContext {
@@ -21,8 +21,10 @@ export interface Drawable {
   readonly view: Container;
   /** The texture source it shows, if any (kept alive while shown). */
   heldSource(): TextureSource | null;
-  /** False when there is nothing to draw this frame. */
+  /** Everything read afresh; false when there is nothing to draw this frame. */
   update(world: Affine, alpha: number, ctx: DrawContext): boolean;
+  /** After an update that drew: the node only moved or faded. Without it, `update` runs again. */
+  place?(world: Affine, alpha: number, ctx: DrawContext): void;
   destroy(): void;
 }
 
@@ -33,6 +35,11 @@ export function createDrawable(node: Node): Drawable | null {
   if (node instanceof Label) return new LabelDrawable(node);
   if (node instanceof ParticleSystem) return new ParticleDrawable(node);
   return null;
+}
+
+/** Nodes whose drawing changes without a setter: particles move in the emitter's update. */
+export function changesEveryFrame(node: Node): boolean {
+  return node instanceof ParticleSystem;
 }
 
 function tint(c: Color3): ColorSource {
@@ -52,7 +59,9 @@ function picture(handle: unknown, path: string | null, ctx: DrawContext, awaited
 }
 
 class SpriteDrawable implements Drawable {
-  readonly view = new PixiSprite();
+  readonly view = matrixPlaced(new PixiSprite());
+  /** Where the picture sits in the content, from the last update. */
+  private local: Affine = contentPlacement(0, 0);
   private shownFrame: object | null = null;
   private shownSource: object | null = null;
   /** Frame textures are made here and destroyed here; file pictures belong to their store. */
@@ -90,15 +99,20 @@ class SpriteDrawable implements Drawable {
       if (!tex && (this.view.texture === Texture.EMPTY || this.view.texture.destroyed)) return false;
     }
     this.view.tint = tint(s.getColor());
-    this.view.alpha = alpha;
     // The picture fills the content size (a web picture may differ from its placeholder's size).
     const tw = this.view.texture.orig.width || 1;
     const th = this.view.texture.orig.height || 1;
     const local = contentPlacement(size.width, size.height, s.isFlippedX(), s.isFlippedY());
     local.a *= size.width / tw;
     local.d *= size.height / th;
-    place(this.view, world, local, ctx);
+    this.local = local;
+    this.place(world, alpha, ctx);
     return true;
+  }
+
+  place(world: Affine, alpha: number, ctx: DrawContext): void {
+    this.view.alpha = alpha;
+    place(this.view, world, this.local, ctx);
   }
 
   heldSource(): TextureSource | null {
@@ -118,7 +132,7 @@ class SpriteDrawable implements Drawable {
 }
 
 class NineSliceDrawable implements Drawable {
-  readonly view = new NineSliceSprite({ texture: Texture.EMPTY });
+  readonly view = matrixPlaced(new NineSliceSprite({ texture: Texture.EMPTY }));
 
   constructor(private readonly node: Scale9Sprite) {}
 
@@ -151,7 +165,8 @@ class NineSliceDrawable implements Drawable {
 }
 
 class ColourDrawable implements Drawable {
-  readonly view = new PixiSprite(Texture.WHITE);
+  readonly view = matrixPlaced(new PixiSprite(Texture.WHITE));
+  private local: Affine = contentPlacement(0, 0);
 
   constructor(private readonly node: LayerColor) {}
 
@@ -159,12 +174,17 @@ class ColourDrawable implements Drawable {
     const size = this.node.getContentSize();
     if (size.width <= 0 || size.height <= 0) return false;
     this.view.tint = tint(this.node.getColor());
-    this.view.alpha = alpha;
     const local = contentPlacement(size.width, size.height);
     local.a *= size.width / Texture.WHITE.width;
     local.d *= size.height / Texture.WHITE.height;
-    place(this.view, world, local, ctx);
+    this.local = local;
+    this.place(world, alpha, ctx);
     return true;
+  }
+
+  place(world: Affine, alpha: number, ctx: DrawContext): void {
+    this.view.alpha = alpha;
+    place(this.view, world, this.local, ctx);
   }
 
   heldSource(): TextureSource | null {
@@ -177,7 +197,7 @@ class ColourDrawable implements Drawable {
 }
 
 class LabelDrawable implements Drawable {
-  readonly view = new Text({ text: '', anchor: 0.5 });
+  readonly view = matrixPlaced(new Text({ text: '', anchor: 0.5 }));
   private style = '';
 
   constructor(private readonly node: Label) {}

@@ -1,56 +1,86 @@
-// Mirrors the running scene into Pixi every frame: each drawn node gets one display
-// object, laid flat in one container in the engine's drawing order (global z first),
-// with its full transform and cascaded opacity baked in. Display objects of nodes that
-// left the tree are destroyed; hidden ones are kept for when they show again.
+// Mirrors the running scene into Pixi: each drawn node gets one display object, laid flat
+// in one container in the engine's drawing order (global z first), with its full
+// transform and cascaded opacity baked in. Each frame only what changed since the last is
+// updated: the nodes' setters mark their changes (and their ancestors), and the walk goes
+// down only where marks are, recomputing world transforms below a moved or faded node.
+// Display objects of nodes that left the tree are destroyed; hidden ones are kept for
+// when they show again.
 import { Container, type TextureSource } from 'pixi.js';
 import { affineConcat, drawingOrder, IDENTITY, type Affine, type Node } from '../../index';
-import { createDrawable, type DrawContext, type Drawable } from './drawables';
+import { Changed } from '../../node';
+import { changesEveryFrame, createDrawable, type DrawContext, type Drawable } from './drawables';
 
-interface Placement {
+/** What the mirror knows of a node of the mirrored tree. */
+interface Mirrored {
+  /** Made when the node first shows; null for nodes that draw nothing themselves. */
+  drawable: Drawable | null | undefined;
   world: Affine;
   alpha: number;
+  /** Visible all the way up and not transparent. */
+  shown: boolean;
+  /** The drawable's last update had something to draw. */
+  drawn: boolean;
+  /** The sync that last updated or placed the drawable. */
+  synced: number;
 }
+
+/** Changes that move or fade a node, and so everything below it. */
+const MOVES_BELOW = Changed.TRANSFORM | Changed.SIZE | Changed.OPACITY | Changed.VISIBILITY;
+/** Changes after which a drawn display object only needs placing again. */
+const PLACE_ONLY = Changed.TRANSFORM | Changed.OPACITY | Changed.VISIBILITY;
 
 export class SceneMirror {
   /** Design units, y down, origin at the design area's top-left corner. */
   readonly root = new Container({ isRenderGroup: true });
-  private readonly drawn = new Map<Node, Drawable | null>();
-  private shown: Container[] = [];
+  private readonly mirrored = new Map<Node, Mirrored>();
+  /** Nodes whose drawable is updated every frame: ones that move by themselves, ones waiting for a picture. */
+  private readonly everyFrame = new Set<Node>();
+  private scene: Node | null = null;
+  private order: readonly Node[] = [];
+  private designHeight = -1;
+  private textResolution = -1;
+  /** The set of drawn display objects changed: the container's list is rebuilt. */
+  private listChanged = false;
+  /** A texture source a display object showed was destroyed: every drawable looks its picture up again. */
+  private sourceLost = false;
+  /** This sync updates every node in full (a new layout, a lost picture). */
+  private refreshAll = false;
+  private syncs = 0;
+  private readonly watchedSources = new WeakSet<TextureSource>();
+  private readonly onSourceDestroyed = (): void => {
+    this.sourceLost = true;
+  };
 
   sync(scene: Node | null, ctx: DrawContext): void {
-    const placements = new Map<Node, Placement>();
-    if (scene) collect(scene, IDENTITY, 1, placements);
+    this.syncs++;
     const order = scene ? drawingOrder(scene) : [];
-    const next: Container[] = [];
-    const present = new Set<Node>();
-    for (const node of order) {
-      present.add(node);
-      const p = placements.get(node);
-      if (!p) continue;
-      let d = this.drawn.get(node);
-      if (d === undefined) {
-        d = createDrawable(node);
-        this.drawn.set(node, d);
+    const treeChanged = scene !== this.scene || order !== this.order;
+    // A new layout or a lost picture: everything is placed and looked up afresh.
+    this.refreshAll = this.sourceLost || ctx.designHeight !== this.designHeight || ctx.textResolution !== this.textResolution;
+    this.sourceLost = false;
+    this.designHeight = ctx.designHeight;
+    this.textResolution = ctx.textResolution;
+    if (treeChanged) this.dropLeft(order);
+    this.scene = scene;
+    this.order = order;
+    if (scene) this.visit(scene, IDENTITY, 1, this.refreshAll, ctx);
+    this.refreshAll = false;
+    for (const node of this.everyFrame) {
+      const m = this.mirrored.get(node);
+      if (!m || !m.shown || !m.drawable) this.everyFrame.delete(node);
+      else if (m.synced !== this.syncs) {
+        this.update(node, m, ctx);
+        m.synced = this.syncs;
       }
-      if (d && d.update(p.world, p.alpha, ctx)) next.push(d.view);
     }
-    for (const [node, d] of this.drawn) {
-      if (present.has(node)) continue;
-      this.drawn.delete(node);
-      d?.destroy();
-    }
-    if (!sameList(next, this.shown)) {
-      this.root.removeChildren();
-      if (next.length > 0) this.root.addChild(...next);
-      this.shown = next;
-    }
+    if (treeChanged || this.listChanged) this.relist();
   }
 
   /** The texture sources that display objects show (or keep while hidden). */
   shownSources(): Set<TextureSource> {
     const sources = new Set<TextureSource>();
-    for (const d of this.drawn.values()) {
-      const source = d?.heldSource();
+    for (const m of this.mirrored.values()) {
+      const source = m.drawable?.heldSource();
       if (source) sources.add(source);
     }
     return sources;
@@ -59,23 +89,100 @@ export class SceneMirror {
   /** Display objects alive (for tests and diagnostics). */
   drawnCount(): number {
     let n = 0;
-    for (const d of this.drawn.values()) if (d) n++;
+    for (const m of this.mirrored.values()) if (m.drawable) n++;
     return n;
   }
-}
 
-/** World transforms and alphas of the nodes that are shown (visible all the way up, not transparent). */
-function collect(node: Node, parentWorld: Affine, parentAlpha: number, out: Map<Node, Placement>): void {
-  if (!node.visible) return;
-  const alpha = parentAlpha * Math.min(1, Math.max(0, node.opacity / 255));
-  if (alpha <= 0) return;
-  const world = affineConcat(parentWorld, node.getNodeToParentTransform());
-  out.set(node, { world, alpha });
-  for (const child of node.getChildren()) collect(child, world, alpha, out);
-}
+  /**
+   * Brings a node and what lies below it up to date. `inherited`: the parent moved or
+   * faded (or this is the first sight), so this node's placement is recomputed.
+   */
+  private visit(node: Node, parentWorld: Affine, parentAlpha: number, inherited: boolean, ctx: DrawContext): void {
+    let m = this.mirrored.get(node);
+    let changes = node.takeChanges();
+    const below = node.takeChangesBelow();
+    if (!m) {
+      m = { drawable: undefined, world: IDENTITY, alpha: 0, shown: false, drawn: false, synced: -1 };
+      this.mirrored.set(node, m);
+      changes = Changed.ALL;
+    }
+    if (this.refreshAll) changes = Changed.ALL;
+    const moved = inherited || (changes & MOVES_BELOW) !== 0;
+    if (!moved && changes === 0 && !below) return;
+    let revealed = false;
+    if (moved) {
+      m.alpha = parentAlpha * Math.min(1, Math.max(0, node.opacity / 255));
+      if (!node.visible || m.alpha <= 0) {
+        if (m.shown) this.hide(node);
+        return;
+      }
+      m.world = affineConcat(parentWorld, node.getNodeToParentTransform());
+      revealed = !m.shown;
+      if (revealed) {
+        m.shown = true;
+        this.listChanged = true;
+      }
+    } else if (!m.shown) {
+      return;
+    }
+    if (m.drawable === undefined) m.drawable = createDrawable(node);
+    const d = m.drawable;
+    if (d) {
+      // Only moved or faded: the display object keeps its picture (one shown again may have lost it meanwhile).
+      if (!revealed && m.drawn && d.place && (changes & ~PLACE_ONLY) === 0) d.place(m.world, m.alpha, ctx);
+      else this.update(node, m, ctx);
+      m.synced = this.syncs;
+    }
+    if (moved || below) for (const child of node.getChildren()) this.visit(child, m.world, m.alpha, moved, ctx);
+  }
 
-function sameList(a: readonly Container[], b: readonly Container[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+  private update(node: Node, m: Mirrored, ctx: DrawContext): void {
+    const d = m.drawable!;
+    const drawn = d.update(m.world, m.alpha, ctx);
+    if (drawn !== m.drawn) {
+      m.drawn = drawn;
+      this.listChanged = true;
+    }
+    // Particles move by themselves; a picture on its way is looked for again next frame.
+    if (!drawn || changesEveryFrame(node)) this.everyFrame.add(node);
+    else this.everyFrame.delete(node);
+    const source = d.heldSource();
+    if (source && !this.watchedSources.has(source)) {
+      this.watchedSources.add(source);
+      source.once('destroy', this.onSourceDestroyed);
+    }
+  }
+
+  /** A node hidden or faded out: its display objects and those below it leave the screen. */
+  private hide(node: Node): void {
+    const m = this.mirrored.get(node);
+    if (!m || !m.shown) return;
+    m.shown = false;
+    this.listChanged = true;
+    for (const child of node.getChildren()) this.hide(child);
+  }
+
+  /** Destroys the display objects of nodes no longer in the tree. */
+  private dropLeft(order: readonly Node[]): void {
+    const present = new Set(order);
+    for (const [node, m] of this.mirrored) {
+      if (present.has(node)) continue;
+      this.mirrored.delete(node);
+      this.everyFrame.delete(node);
+      m.drawable?.destroy();
+    }
+  }
+
+  private relist(): void {
+    this.listChanged = false;
+    const next: Container[] = [];
+    for (const node of this.order) {
+      const m = this.mirrored.get(node);
+      if (m && m.shown && m.drawn) next.push(m.drawable!.view);
+    }
+    const shown = this.root.children;
+    if (next.length === shown.length && next.every((v, i) => v === shown[i])) return;
+    this.root.removeChildren();
+    if (next.length > 0) this.root.addChild(...next);
+  }
 }

@@ -1,10 +1,8 @@
 // From the engine's transforms (y up, content origin bottom-left) to Pixi's (y down,
-// display object origin top-left), in design units. Pixi's root container then scales
-// design units to pixels.
-import { affineConcat, type Affine } from '../../math';
-
-/** Pixi's matrix fields: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
-export type PixiMatrixFields = Affine;
+// display object origin top-left), in design units: where a display object sits in its
+// node's content space (`placeView` then turns the whole to y down). Pixi's root
+// container scales design units to pixels.
+import type { Affine } from '../../math';
 
 /** How a display object's own coordinates (y down) sit in the node's content space (y up). */
 export function contentPlacement(width: number, height: number, flipX = false, flipY = false): Affine {
@@ -21,10 +19,4 @@ export function contentPlacement(width: number, height: number, flipX = false, f
 /** A display object centred on the content (text). */
 export function centredPlacement(width: number, height: number): Affine {
   return { a: 1, b: 0, c: 0, d: -1, tx: width / 2, ty: height / 2 };
-}
-
-/** The matrix that draws a display object placed by `local` in a node whose world transform is `world`. */
-export function toPixiMatrix(world: Affine, local: Affine, designHeight: number): PixiMatrixFields {
-  const m = affineConcat(world, local);
-  return { a: m.a, b: -m.b, c: m.c, d: -m.d, tx: m.tx, ty: designHeight - m.ty };
 }

@@ -1,0 +1,161 @@
+// tsx tools/bench/pixiBaseline.ts
+// Frame cost of the game's runtime against plain PixiJS drawing the same content, in one
+// Chromium: a play scene (the T-rex with a tool in use) replayed object for object, and
+// fields of sprites each running two actions against plain sprites moved by the same
+// arithmetic. Rounds of runtime and plain frames alternate, so that a busy machine slows
+// both alike; a ratio is the runtime's median frame over plain Pixi's.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { resTreePlugin } from '../web/resTreePlugin';
+import { launchChromium, serve, type Browser, type Served } from './browser';
+import { PROJECT_ROOT } from './build';
+import type { BaselineApi } from './pixiBaseline/main';
+import { median, round } from './stats';
+
+export interface FrameRatio {
+  /** Median main-thread ms of a runtime frame (update and drawing). */
+  runtimeMs: number;
+  /** Median ms of a plain-Pixi frame drawing the same. */
+  pixiMs: number;
+  ratio: number;
+}
+
+export interface BaselineRatios {
+  playScene: FrameRatio;
+  sprites1000: FrameRatio;
+  sprites5000: FrameRatio;
+}
+
+export interface BaselineOptions {
+  /** A browser to use (left open); by default one is launched and closed. */
+  browser?: Browser;
+  /** Alternating rounds per measure. */
+  rounds?: number;
+  /** Frames per round and side. */
+  frames?: number;
+  log?: (line: string) => void;
+}
+
+/** The play scene must cost at most this much more than plain Pixi, the 5,000-sprite field this much. */
+export const RATIO_LIMITS = { playScene: 1.3, sprites5000: 1.5 } as const;
+
+const WARM_UP_FRAMES = 30;
+
+async function buildPage(): Promise<string> {
+  const outDir = join(PROJECT_ROOT, '.cache', 'bench', `pixi-baseline-${process.pid}`);
+  await build({
+    configFile: false,
+    root: join(PROJECT_ROOT, 'tools', 'bench', 'pixiBaseline'),
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [resTreePlugin(PROJECT_ROOT, { copyTree: false })],
+    worker: { format: 'es' },
+    // Class names stay: the page finds scenes by them.
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192, rolldownOptions: { output: { keepNames: true } } },
+  });
+  return outDir;
+}
+
+type Side = () => Promise<number[]>;
+
+async function alternate(rounds: number, runtime: Side, plain: Side): Promise<FrameRatio> {
+  const rt: number[] = [];
+  const px: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    rt.push(...(await runtime()));
+    px.push(...(await plain()));
+  }
+  const runtimeMs = median(rt);
+  const pixiMs = median(px);
+  return { runtimeMs: round(runtimeMs, 3), pixiMs: round(pixiMs, 3), ratio: round(runtimeMs / pixiMs, 3) };
+}
+
+async function onPage<T>(browser: Browser, served: Served, run: (call: PageCall) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(600_000);
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    await page.goto(`${served.url}index.html?os=web`);
+    await page.waitForFunction(() => window.baseline !== undefined, undefined, { timeout: 60_000 });
+    const call: PageCall = (method, ...args) =>
+      page.evaluate(([m, a]) => (window.baseline as unknown as Record<string, (...x: unknown[]) => unknown>)[m]!(...a), [method, args] as const) as never;
+    const result = await run(call);
+    const errors = [...problems, ...(await page.evaluate(() => window.baseline!.errors))];
+    if (errors.length > 0) throw new Error(`the comparison page reported: ${errors.slice(0, 3).join('; ')}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+type PageCall = <K extends Exclude<keyof BaselineApi, 'errors'>>(
+  method: K,
+  ...args: Parameters<BaselineApi[K]>
+) => Promise<Awaited<ReturnType<BaselineApi[K]>>>;
+
+async function spriteField(browser: Browser, served: Served, n: number, rounds: number, frames: number): Promise<FrameRatio> {
+  return onPage(browser, served, async (call) => {
+    if (!(await call('toSpriteField', n))) throw new Error(`the field of ${n} sprites did not show`);
+    await call('runtimeFrames', WARM_UP_FRAMES);
+    await call('plainField', WARM_UP_FRAMES);
+    return alternate(rounds, () => call('runtimeFrames', frames), () => call('plainField', frames));
+  });
+}
+
+/** Measures the three ratios; see the file's head. */
+export async function measureBaselineRatios(opts: BaselineOptions = {}): Promise<BaselineRatios> {
+  const rounds = opts.rounds ?? 3;
+  const frames = opts.frames ?? 120;
+  const log = opts.log ?? (() => {});
+  log('building the comparison page');
+  const dir = await buildPage();
+  const served = await serve(dir);
+  const browser = opts.browser ?? (await launchChromium());
+  try {
+    log('play scene against its replay');
+    const playScene = await onPage(browser, served, async (call) => {
+      const failure = await call('toPlayScene');
+      if (failure) throw new Error(`the play scene was not reached: ${failure}`);
+      await call('runtimeFrames', WARM_UP_FRAMES);
+      await call('plainReplay');
+      return alternate(rounds, () => call('runtimeFrames', frames), () => call('plainReplay'));
+    });
+    log('1,000 sprites');
+    const sprites1000 = await spriteField(browser, served, 1000, rounds, frames);
+    log('5,000 sprites');
+    const sprites5000 = await spriteField(browser, served, 5000, rounds, frames);
+    return { playScene, sprites1000, sprites5000 };
+  } finally {
+    if (!opts.browser) await browser.close();
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const log = (s: string) => process.stderr.write(`baseline: ${s}\n`);
+  measureBaselineRatios({ log }).then(
+    (r) => {
+      const rows: [string, FrameRatio, number | null][] = [
+        ['play scene', r.playScene, RATIO_LIMITS.playScene],
+        ['1,000 sprites', r.sprites1000, null],
+        ['5,000 sprites', r.sprites5000, RATIO_LIMITS.sprites5000],
+      ];
+      for (const [what, m, limit] of rows) {
+        const verdict = limit === null ? '' : m.ratio <= limit ? `  ok (<= ${limit})` : `  MISSED (> ${limit})`;
+        console.log(`${what.padEnd(14)} runtime ${m.runtimeMs.toFixed(3)} ms  pixi ${m.pixiMs.toFixed(3)} ms  ratio ${m.ratio.toFixed(2)}${verdict}`);
+      }
+      const missed = rows.some(([, m, limit]) => limit !== null && m.ratio > limit);
+      process.exitCode = missed ? 1 : 0;
+    },
+    (err: unknown) => {
+      console.error('baseline failed:', err);
+      process.exitCode = 1;
+    },
+  );
+}
