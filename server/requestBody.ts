@@ -8,12 +8,29 @@ export function bringsBody(req: IncomingMessage): boolean {
   return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length.trim() !== '0');
 }
 
-/** Answers and closes the connection, leaving whatever body is still coming unread. */
+/**
+ * After its last answer a connection stays half open this long (no more is read) before
+ * it is cut: a client still sending a body reads the answer first. Cut at once, with
+ * its body unread, the connection is reset and the answer lost on the way.
+ */
+const LINGER_MS = 1000;
+
+/** Answers "Connection: close", then closes, leaving whatever body is still coming unread. */
 export function answerAndClose(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
   for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   res.statusCode = status;
-  res.setHeader('Connection', 'close');
   res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('Connection', 'close');
+  const socket = res.socket;
+  if (socket) {
+    // Node ends a "close" connection with destroySoon(), which cuts it as soon as the
+    // answer is out; this one ends our side and waits.
+    socket.destroySoon = () => {
+      socket.end();
+      const cut = setTimeout(() => socket.destroy(), LINGER_MS);
+      socket.once('close', () => clearTimeout(cut));
+    };
+  }
   res.end(text);
 }
 
