@@ -21,7 +21,7 @@ export interface ServerTimeouts {
   idleMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: ServerTimeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 20_000 };
+const DEFAULT_TIMEOUTS: ServerTimeouts = { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 5_000, idleMs: 20_000 };
 
 export interface AppServerOptions {
   /** Folder holding dist/ and res/. */

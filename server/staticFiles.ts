@@ -22,7 +22,7 @@ export interface StaticOptions {
 
 /** Vite's content-hashed build output ("assets/index-BfXB9_SC.js"): its bytes never change under that name. */
 const HASHED_FILE = /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function staticFiles(folder: string, opts: StaticOptions = {}): Route {
   const prefix = opts.prefix ?? '/';
