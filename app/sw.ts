@@ -4,8 +4,9 @@
 // built game, the intro movie, the home screen's pictures and sounds); once the page says
 // its home screen takes taps, the rest of the tree follows a few files at a time, the
 // play button's first dinosaur first, standing aside while the page loads a dinosaur.
-// Stored files are answered from the cache (byte ranges too, for the movies); anything
-// else, the promotion list and its pictures above all, goes to the network untouched.
+// Stored files are answered from the cache (byte ranges too, for the movies), and a
+// listed file not stored yet is stored on its way to the page; anything else, the
+// promotion list and its pictures above all, goes to the network untouched.
 // A new version takes over at once and deletes the old cache; the page reloads on that.
 //
 // Bundled by the build into one classic script without imports, so every browser with
@@ -78,23 +79,15 @@ sw.addEventListener('message', (event) => {
   }
 });
 
-async function answer(event: FetchEvent, path: string): Promise<Response> {
-  const req = event.request;
-  // An atlas the page loads counts until its bytes are in (and kept, when it came from the network).
-  let endLoad = isSpeciesFile(path) ? pageLoads.begin() : null;
+async function answer(req: Request, path: string): Promise<Response> {
+  const range = req.headers.get('Range');
+  // An atlas the page loads counts until its bytes are in.
+  const endLoad = isSpeciesFile(path) ? pageLoads.begin() : null;
   try {
+    // A whole file not stored yet is stored first (its bytes checked), then answered from the cache.
+    if (range === null) await store.storeNow(path).catch(() => {});
     const stored = await store.match(path);
-    if (stored) return await answerWithRange(stored, req.headers.get('Range'));
-    const res = await fetch(req);
-    // A whole file the page fetched itself is kept, so the fill need not fetch it again.
-    if (res.status === 200 && !req.headers.has('Range')) {
-      const kept = store.keep(path, res.clone()).catch(() => false);
-      event.waitUntil(kept);
-      const end = endLoad;
-      endLoad = null;
-      if (end) void kept.finally(end);
-    }
-    return res;
+    return stored ? await answerWithRange(stored, range) : await fetch(req);
   } finally {
     endLoad?.();
   }
@@ -105,5 +98,5 @@ sw.addEventListener('fetch', (event) => {
   if (req.method !== 'GET') return;
   const path = store.pathOf(new URL(req.url));
   if (path === null) return;
-  event.respondWith(answer(event, path));
+  event.respondWith(answer(req, path));
 });

@@ -16,6 +16,8 @@ export class OfflineStore {
   readonly cacheName: string;
   /** URL path name → the manifest's path. */
   private readonly byPathname = new Map<string, string>();
+  /** Stores on their way, by path: a second ask for the same file joins the first. */
+  private readonly storing = new Map<string, Promise<void>>();
 
   constructor(
     private readonly manifest: OfflineManifest,
@@ -48,7 +50,22 @@ export class OfflineStore {
   }
 
   /** Stores a file: from an older version's cache when unchanged, else from the network. */
-  async store(path: string, signal?: AbortSignal): Promise<void> {
+  store(path: string, signal?: AbortSignal): Promise<void> {
+    let running = this.storing.get(path);
+    if (!running) {
+      running = this.fetchAndStore(path, signal).finally(() => this.storing.delete(path));
+      this.storing.set(path, running);
+    }
+    return running;
+  }
+
+  /** Stores a file for the page, which will not be called off: a background store of it that was is done again. */
+  async storeNow(path: string): Promise<void> {
+    await this.storing.get(path)?.catch(() => {});
+    await this.store(path);
+  }
+
+  private async fetchAndStore(path: string, signal?: AbortSignal): Promise<void> {
     const cache = await caches.open(this.cacheName);
     const key = this.key(path);
     if (await cache.match(key)) return;

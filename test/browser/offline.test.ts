@@ -91,16 +91,23 @@ function storedPaths(page: Page): Promise<{ names: string[]; paths: string[] }> 
   });
 }
 
+/** Polls an asynchronous question to the page until it answers true. */
+async function waitForPage(page: Page, question: (arg: string) => Promise<boolean>, arg: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // A page that reloads meanwhile has no answer this time.
+    if (await page.evaluate(question, arg).catch(() => false)) return;
+    if (Date.now() > deadline) throw new Error(`the page did not get there within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 async function waitAllStored(page: Page, manifest: OfflineManifest): Promise<void> {
-  const all = Object.keys(manifest.files).length;
-  await page.waitForFunction(
-    async ([version, n]) => {
-      const cache = await caches.open(`dino-park-${version}`);
-      return (await cache.keys()).length >= n;
-    },
-    [manifest.version, all] as const,
-    { timeout: FILL_MS, polling: 500 },
-  );
+  const question = async (version: string): Promise<boolean> => {
+    const listed = Number(version.split(':')[1]);
+    return (await (await caches.open(`dino-park-${version.split(':')[0]}`)).keys()).length >= listed;
+  };
+  await waitForPage(page, question, `${manifest.version}:${Object.keys(manifest.files).length}`, FILL_MS);
 }
 
 /** A build of the game from the res/ tree under `resRoot` (which the server serves too). */
@@ -269,11 +276,9 @@ describe.skipIf(skipBrowserTests)('offline', () => {
       page.on('load', () => loads.push(Date.now()));
       await page.reload();
       // The page reloads itself once when the new worker takes over; then it runs on the new copy.
-      await page.waitForFunction(
-        async (version) => (await caches.keys()).join() === `dino-park-${version}` && navigator.serviceWorker.controller !== null,
-        newManifest.version,
-        { timeout: WAIT_MS, polling: 200 },
-      );
+      const runsOn = async (version: string): Promise<boolean> =>
+        (await caches.keys()).join() === `dino-park-${version}` && navigator.serviceWorker.controller !== null;
+      await waitForPage(page, runsOn, newManifest.version, WAIT_MS);
       await page.waitForFunction(() => window.dinoGame !== undefined, undefined, { timeout: WAIT_MS });
       await page.waitForTimeout(1000);
       expect(loads.length).toBeLessThanOrEqual(2);
