@@ -59,6 +59,8 @@ async function buildPage(): Promise<string> {
   return outDir;
 }
 
+const describe = (m: FrameRatio) => `runtime ${m.runtimeMs.toFixed(3)} ms  pixi ${m.pixiMs.toFixed(3)} ms  ratio ${m.ratio.toFixed(2)}`;
+
 type Side = () => Promise<number[]>;
 
 async function alternate(rounds: number, runtime: Side, plain: Side): Promise<FrameRatio> {
@@ -125,9 +127,9 @@ export async function measureBaselineRatios(opts: BaselineOptions = {}): Promise
       await call('plainReplay');
       return alternate(rounds, () => call('runtimeFrames', frames), () => call('plainReplay'));
     });
-    log('1,000 sprites');
+    log(`play scene: ${describe(playScene)}; 1,000 sprites`);
     const sprites1000 = await spriteField(browser, served, 1000, rounds, frames);
-    log('5,000 sprites');
+    log(`1,000 sprites: ${describe(sprites1000)}; 5,000 sprites`);
     const sprites5000 = await spriteField(browser, served, 5000, rounds, frames);
     return { playScene, sprites1000, sprites5000 };
   } finally {
@@ -148,7 +150,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
       ];
       for (const [what, m, limit] of rows) {
         const verdict = limit === null ? '' : m.ratio <= limit ? `  ok (<= ${limit})` : `  MISSED (> ${limit})`;
-        console.log(`${what.padEnd(14)} runtime ${m.runtimeMs.toFixed(3)} ms  pixi ${m.pixiMs.toFixed(3)} ms  ratio ${m.ratio.toFixed(2)}${verdict}`);
+        console.log(`${what.padEnd(14)} ${describe(m)}${verdict}`);
       }
       const missed = rows.some(([, m, limit]) => limit !== null && m.ratio > limit);
       process.exitCode = missed ? 1 : 0;

@@ -6,7 +6,7 @@
 // Display objects of nodes that left the tree are destroyed; hidden ones are kept for
 // when they show again.
 import { Container, type TextureSource } from 'pixi.js';
-import { affineConcat, drawingOrder, IDENTITY, type Affine, type Node } from '../../index';
+import { drawingOrder, IDENTITY, type Affine, type Node } from '../../index';
 import { Changed } from '../../node';
 import { changesEveryFrame, createDrawable, type DrawContext, type Drawable } from './drawables';
 
@@ -14,6 +14,7 @@ import { changesEveryFrame, createDrawable, type DrawContext, type Drawable } fr
 interface Mirrored {
   /** Made when the node first shows; null for nodes that draw nothing themselves. */
   drawable: Drawable | null | undefined;
+  /** Its own object, rewritten in place when the node moves. */
   world: Affine;
   alpha: number;
   /** Visible all the way up and not transparent. */
@@ -102,7 +103,7 @@ export class SceneMirror {
     let changes = node.takeChanges();
     const below = node.takeChangesBelow();
     if (!m) {
-      m = { drawable: undefined, world: IDENTITY, alpha: 0, shown: false, drawn: false, synced: -1 };
+      m = { drawable: undefined, world: { ...IDENTITY }, alpha: 0, shown: false, drawn: false, synced: -1 };
       this.mirrored.set(node, m);
       changes = Changed.ALL;
     }
@@ -116,7 +117,7 @@ export class SceneMirror {
         if (m.shown) this.hide(node);
         return;
       }
-      m.world = affineConcat(parentWorld, node.getNodeToParentTransform());
+      concatInto(m.world, parentWorld, node.getNodeToParentTransform());
       revealed = !m.shown;
       if (revealed) {
         m.shown = true;
@@ -185,4 +186,15 @@ export class SceneMirror {
     this.root.removeChildren();
     if (next.length > 0) this.root.addChild(...next);
   }
+}
+
+/** out = outer · inner, without making a new object (thousands of moving nodes a frame). */
+function concatInto(out: Affine, outer: Affine, inner: Affine): void {
+  const { a, b, c, d, tx, ty } = inner;
+  out.a = outer.a * a + outer.c * b;
+  out.b = outer.b * a + outer.d * b;
+  out.c = outer.a * c + outer.c * d;
+  out.d = outer.b * c + outer.d * d;
+  out.tx = outer.a * tx + outer.c * ty + outer.tx;
+  out.ty = outer.b * tx + outer.d * ty + outer.ty;
 }
