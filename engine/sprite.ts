@@ -5,6 +5,13 @@ import { WHITE, type Color3 } from './math';
 import { Changed, Node } from './node';
 import { getPlatform } from './runtime';
 
+let pictureChanges = 0;
+
+/** Counts the pictures sprites were given, so that a renderer can tell when to look at them again. */
+export function pictureChangeCount(): number {
+  return pictureChanges;
+}
+
 /** Size of a picture file: the asset tree's answer, else a loaded texture's. */
 function pictureSize(path: string): { width: number; height: number } | null {
   const size = getPlatform().files.imageSize(path);
@@ -40,7 +47,7 @@ export class Sprite extends Node {
       this.texturePath = pathOrTexture.path;
       this.frame = null;
       this.setContentSize(pathOrTexture.width, pathOrTexture.height);
-      this.markChanged(Changed.CONTENT);
+      this.pictureChanged();
       return;
     }
     const size = pictureSize(pathOrTexture);
@@ -53,7 +60,7 @@ export class Sprite extends Node {
     this.texture = null;
     this.frame = null;
     this.setContentSize(size.width, size.height);
-    this.markChanged(Changed.CONTENT);
+    this.pictureChanged();
   }
 
   /** Shows an atlas frame; its content size is the frame's untrimmed size. An unknown name
@@ -68,6 +75,11 @@ export class Sprite extends Node {
     this.texturePath = frame.texturePath;
     this.texture = null;
     this.setContentSize(frame.originalSize.width, frame.originalSize.height);
+    this.pictureChanged();
+  }
+
+  private pictureChanged(): void {
+    pictureChanges++;
     this.markChanged(Changed.CONTENT);
   }
 

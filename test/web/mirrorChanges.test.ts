@@ -12,6 +12,7 @@ const pixi = await import('pixi.js');
 const engine = await import('../../engine/index');
 const { SceneMirror } = await import('../../engine/web/render/mirror');
 const { PictureStore } = await import('../../engine/web/render/pictures');
+const { KeptPictures } = await import('../../engine/web/render/keptPictures');
 
 type View = InstanceType<typeof pixi.Container>;
 
@@ -179,6 +180,28 @@ describe('scene mirror change tracking', () => {
     mirror.sync(scene, ctx());
     const touched = updates.flatMap((spy, i) => (spy.mock.calls.length > 0 ? [i] : []));
     expect(touched).toEqual([17, 42]);
+  });
+});
+
+describe('pictures kept for the scenes on the stack', () => {
+  it('follows new pictures, new nodes and removals at once, hidden ones too', () => {
+    const s = stage();
+    const kept: string[][] = [];
+    const store = { keep: (path: string) => kept.at(-1)!.push(path) } as unknown as InstanceType<typeof PictureStore>;
+    const list = new KeptPictures();
+    const frame = (): string[] => {
+      kept.push([]);
+      list.keep([s.scene], store);
+      return kept.at(-1)!;
+    };
+    expect(frame()).toEqual(['res/p.png']);
+    s.picture.visible = false;
+    s.picture.setTexture('res/q.png');
+    expect(frame()).toEqual(['res/q.png']);
+    s.group.addChild(new engine.Sprite('res/p.png'));
+    expect(frame()).toEqual(['res/p.png', 'res/q.png']);
+    s.picture.removeFromParent();
+    expect(frame()).toEqual(['res/p.png']);
   });
 });
 

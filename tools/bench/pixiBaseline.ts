@@ -3,7 +3,9 @@
 // Chromium: a play scene (the T-rex with a tool in use) replayed object for object, and
 // fields of sprites each running two actions against plain sprites moved by the same
 // arithmetic. Rounds of runtime and plain frames alternate, so that a busy machine slows
-// both alike; a ratio is the runtime's median frame over plain Pixi's.
+// both alike; a ratio is the runtime's mean frame over plain Pixi's, each without its
+// fastest and slowest tenth (the page's clock ticks in tenths of a millisecond, too
+// coarse for a median of sub-millisecond frames).
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,12 +14,12 @@ import { resTreePlugin } from '../web/resTreePlugin';
 import { launchChromium, serve, type Browser, type Served } from './browser';
 import { PROJECT_ROOT } from './build';
 import type { BaselineApi } from './pixiBaseline/main';
-import { median, round } from './stats';
+import { round } from './stats';
 
 export interface FrameRatio {
-  /** Median main-thread ms of a runtime frame (update and drawing). */
+  /** Main-thread ms of a runtime frame (update and drawing), mean without the extreme tenths. */
   runtimeMs: number;
-  /** Median ms of a plain-Pixi frame drawing the same. */
+  /** The same for a plain-Pixi frame drawing the same. */
   pixiMs: number;
   ratio: number;
 }
@@ -63,6 +65,13 @@ const describe = (m: FrameRatio) => `runtime ${m.runtimeMs.toFixed(3)} ms  pixi 
 
 type Side = () => Promise<number[]>;
 
+function trimmedMean(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const cut = Math.floor(sorted.length / 10);
+  const kept = sorted.slice(cut, sorted.length - cut);
+  return kept.reduce((sum, v) => sum + v, 0) / kept.length;
+}
+
 async function alternate(rounds: number, runtime: Side, plain: Side): Promise<FrameRatio> {
   const rt: number[] = [];
   const px: number[] = [];
@@ -70,8 +79,8 @@ async function alternate(rounds: number, runtime: Side, plain: Side): Promise<Fr
     rt.push(...(await runtime()));
     px.push(...(await plain()));
   }
-  const runtimeMs = median(rt);
-  const pixiMs = median(px);
+  const runtimeMs = trimmedMean(rt);
+  const pixiMs = trimmedMean(px);
   return { runtimeMs: round(runtimeMs, 3), pixiMs: round(pixiMs, 3), ratio: round(runtimeMs / pixiMs, 3) };
 }
 

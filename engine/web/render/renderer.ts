@@ -8,7 +8,7 @@ import { gpuUploads } from './gpuUploads';
 import { SceneMirror } from './mirror';
 import { PARTICLE_PROPERTIES } from './particleDrawable';
 import { PictureStore } from './pictures';
-import { forEachScenePicture } from './scenePictures';
+import { KeptPictures } from './keptPictures';
 import type { HandedOutTextures } from './textureRelease';
 
 export interface RendererOptions {
@@ -27,6 +27,7 @@ const RELEASE_EVERY_FRAMES = 30;
 
 export class WebRenderer {
   readonly mirror = new SceneMirror();
+  private readonly keptPictures = new KeptPictures();
   private viewport: Viewport;
   private readonly relayoutListeners = new Set<() => void>();
   private framesSinceRelease = 0;
@@ -110,7 +111,7 @@ export class WebRenderer {
     this.relayoutIfNeeded();
     const vp = this.viewport;
     const pictures = this.opts.pictures;
-    forEachScenePicture(director.getSceneStack(), (path) => pictures.keep(path));
+    this.keptPictures.keep(director.getSceneStack(), pictures);
     this.mirror.sync(director.getRunningScene(), {
       designHeight: vp.designHeight,
       pictures,
