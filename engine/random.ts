@@ -1,6 +1,8 @@
-// A small seeded generator (mulberry32) for effects that must not consume the game's
-// random source.
+// The one seeded generator (mulberry32): effects that must not consume the game's random
+// source, the recorded runs' random source and the asset generator's noise and scenery all
+// draw from it, so a seed gives the same numbers everywhere.
 
+/** A 32-bit state, a fixed sequence per seed, uniform in [0, 1). */
 export function seededRandom(seed: number): () => number {
   let s = seed >>> 0;
   return () => {

@@ -2,6 +2,17 @@
 // PVR v3 texture. Pure data in, data out: used by the browser's decoding worker, by the
 // headless platform and by the asset generator.
 import { Unzlib, zlibSync } from 'fflate';
+import {
+  CCZ_HEADER_SIZE,
+  CCZ_MAGIC,
+  CCZ_TYPE_ZLIB,
+  CCZ_VERSION,
+  hasCczMagic,
+  PVR3_HEADER_SIZE,
+  PVR3_HEIGHT_OFFSET,
+  PVR3_VERSION,
+  PVR3_WIDTH_OFFSET,
+} from './fileHeaders';
 
 export interface DecodedImage {
   width: number;
@@ -14,13 +25,6 @@ export class PvrCczError extends Error {
   override name = 'PvrCczError';
 }
 
-const CCZ_MAGIC = 'CCZ!';
-const CCZ_HEADER_SIZE = 16;
-const CCZ_TYPE_ZLIB = 0;
-const CCZ_VERSION = 2;
-
-const PVR3_VERSION = 0x03525650;
-const PVR3_HEADER_SIZE = 52;
 const RGBA_CHANNELS = [0x72, 0x67, 0x62, 0x61]; // 'r' 'g' 'b' 'a'
 const RGBA_BITS = [8, 8, 8, 8];
 const COLOUR_SPACE_LINEAR = 0;
@@ -257,8 +261,8 @@ export function encodePvrCcz(width: number, height: number, rgba: Uint8Array): U
   RGBA_BITS.forEach((b, i) => h.setUint8(12 + i, b));
   h.setUint32(16, COLOUR_SPACE_LINEAR, true);
   h.setUint32(20, CHANNEL_TYPE_UNSIGNED_BYTE_NORM, true);
-  h.setUint32(24, height, true);
-  h.setUint32(28, width, true);
+  h.setUint32(PVR3_HEIGHT_OFFSET, height, true);
+  h.setUint32(PVR3_WIDTH_OFFSET, width, true);
   h.setUint32(32, 1, true); // depth
   h.setUint32(36, 1, true); // surfaces
   h.setUint32(40, 1, true); // faces
@@ -283,8 +287,9 @@ function cczHeader(file: Uint8Array): { body: Uint8Array; expected: number } {
   if (file.length < CCZ_HEADER_SIZE) {
     throw new PvrCczError(`pvr.ccz: truncated CCZ header (${file.length} bytes)`);
   }
-  const magic = String.fromCharCode(file[0]!, file[1]!, file[2]!, file[3]!);
-  if (magic !== CCZ_MAGIC) throw new PvrCczError(`pvr.ccz: bad magic ${JSON.stringify(magic)}`);
+  if (!hasCczMagic(file)) {
+    throw new PvrCczError(`pvr.ccz: bad magic ${JSON.stringify(String.fromCharCode(...file.subarray(0, 4)))}`);
+  }
   const v = view(file);
   const type = v.getUint16(4, false);
   if (type !== CCZ_TYPE_ZLIB) throw new PvrCczError(`pvr.ccz: unsupported compression type ${type}`);
@@ -316,8 +321,8 @@ function readPvr3Header(pvr: Uint8Array, limits: AtlasLimits): PvrHeader | null 
   if (channelType !== CHANNEL_TYPE_UNSIGNED_BYTE_NORM && channelType !== CHANNEL_TYPE_UNSIGNED_BYTE) {
     throw new PvrCczError(`pvr.ccz: unsupported channel type ${channelType}`);
   }
-  const height = v.getUint32(24, true);
-  const width = v.getUint32(28, true);
+  const height = v.getUint32(PVR3_HEIGHT_OFFSET, true);
+  const width = v.getUint32(PVR3_WIDTH_OFFSET, true);
   const depth = v.getUint32(32, true);
   const surfaces = v.getUint32(36, true);
   const faces = v.getUint32(40, true);

@@ -3,15 +3,19 @@
 // the ".pvr.ccz" atlas image (the PVR header at the start of the inflated stream).
 
 import { Unzlib } from 'fflate';
+import {
+  CCZ_HEADER_SIZE,
+  hasCczMagic,
+  PNG_SIGNATURE,
+  PVR3_HEADER_SIZE,
+  PVR3_HEIGHT_OFFSET,
+  PVR3_VERSION,
+  PVR3_WIDTH_OFFSET,
+} from '../formats/fileHeaders';
 import type { Size } from '../math';
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** Bytes of a ".pvr.ccz" file that are enough to inflate its PVR header. */
 export const PVR_CCZ_HEAD_BYTES = 4096;
-const CCZ_HEADER_SIZE = 16;
-const PVR3_VERSION = 0x03525650;
-const PVR3_HEADER_SIZE = 52;
 
 function view(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -63,7 +67,7 @@ export function jpegSize(bytes: Uint8Array): Size | null {
 /** Size of a ".pvr.ccz" image from its first bytes (at least the CCZ header and a little). */
 export function pvrCczSize(head: Uint8Array): Size | null {
   if (head.length <= CCZ_HEADER_SIZE) return null;
-  if (String.fromCharCode(head[0]!, head[1]!, head[2]!, head[3]!) !== 'CCZ!') return null;
+  if (!hasCczMagic(head)) return null;
   const chunks: Uint8Array[] = [];
   let inflated = 0;
   try {
@@ -84,8 +88,8 @@ export function pvrCczSize(head: Uint8Array): Size | null {
   }
   const v = view(pvr);
   if (v.getUint32(0, true) !== PVR3_VERSION) return null;
-  const height = v.getUint32(24, true);
-  const width = v.getUint32(28, true);
+  const height = v.getUint32(PVR3_HEIGHT_OFFSET, true);
+  const width = v.getUint32(PVR3_WIDTH_OFFSET, true);
   return width > 0 && height > 0 ? { width, height } : null;
 }
 

@@ -2,22 +2,11 @@
 // store, the promotion server and the movie's playback.
 
 import type { HttpClient, KeyValueStore, VideoBackend } from '../platform';
+import { seededRandom } from '../random';
 import { safeCall } from '../safe';
 import type { EventLog } from './log';
 import type { RandomSetting, Scenario } from './scenario';
 import type { Scheduled, Timeline } from './timeline';
-
-/** mulberry32: a 32-bit state, a fixed sequence per seed, uniform in [0, 1). */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function scriptedRandom(setting: RandomSetting): () => number {
   if (setting === 'zero') return () => 0;
@@ -25,7 +14,7 @@ export function scriptedRandom(setting: RandomSetting): () => number {
     let i = 0;
     return () => setting[i++ % setting.length]!;
   }
-  return mulberry32(setting.seed);
+  return seededRandom(setting.seed);
 }
 
 export function recordedStorage(initial: Record<string, string>, log: EventLog): KeyValueStore {

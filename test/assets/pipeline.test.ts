@@ -14,7 +14,8 @@ import { trimFrame, trimOffset } from '../../tools/assets/trim';
 import { homePictures } from '../../tools/assets/ui/home';
 import { homeFrames } from '../../tools/assets/ui/index';
 import { promoPictures } from '../../tools/assets/ui/promo';
-import type { SpeciesArt, SpeciesKey } from '../../tools/assets/types';
+import type { SpeciesKey } from '../../src/Config';
+import type { SpeciesArt } from '../../tools/assets/types';
 
 const overlaps = (a: { x: number; y: number; w: number; h: number }, b: typeof a): boolean =>
   a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;

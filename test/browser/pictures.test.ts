@@ -9,9 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { encodePvrCcz } from '../../engine/formats/pvrccz';
 import type { Route } from '../../server/route';
+import { encodePng } from '../../tools/assets/png';
 import { buildOnce } from './support/build';
 import { launchChromium, skipBrowserTests } from './support/chromium';
-import { encodePng } from './support/png';
 import { colourDistance, pixelsAt, type Rgb } from './support/pixels';
 import { fixtureTreeRoutes, startGameServer, type RunningServer } from './support/server';
 

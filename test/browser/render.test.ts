@@ -10,9 +10,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { describe } from 'vitest';
 import { encodePvrCcz } from '../../engine/formats/pvrccz';
+import { encodePng } from '../../tools/assets/png';
 import { buildOnce } from './support/build';
 import { launchChromium, skipBrowserTests } from './support/chromium';
-import { encodePng } from './support/png';
 import { colourDistance, pixelsAt, type Rgb } from './support/pixels';
 import { fixtureTreeRoutes, startGameServer, type RunningServer } from './support/server';
 

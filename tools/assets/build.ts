@@ -8,7 +8,8 @@ import { atlasFiles, atlasSpecs, expectedFiles, speciesPicturePaths, texturePath
 import type { TaskPool } from './pool';
 import { loadFileJobs, type FileJobSource } from './tasks';
 import type { TrimmedFrame } from './trim';
-import type { SpeciesArt, SpeciesKey, SvgFrame, SvgPicture } from './types';
+import type { SpeciesArt, SvgFrame, SvgPicture } from './types';
+import type { SpeciesKey } from '../../src/Config';
 
 /** Everything the tree is drawn, composed and recorded from. */
 export interface AssetSources {

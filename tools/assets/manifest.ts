@@ -3,7 +3,7 @@
 // the tree check compares the built tree against it.
 
 import { CARD_CELEBRATION, CARD_SCENES, HOME_ATLAS, SPECIES, SPECIES_KEYS } from './species-data';
-import type { SpeciesKey } from './types';
+import type { SpeciesKey } from '../../src/Config';
 
 export interface AtlasSpec {
   /** Stem of the atlas files: a species key or "home". */

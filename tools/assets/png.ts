@@ -1,9 +1,9 @@
-// A small deterministic PNG encoder: straight RGBA in, RGB when the picture is opaque,
-// adaptive row filters, zlib level 9 (fflate), no ancillary chunks.
+// The project's one PNG encoder, for the asset tree and for test pictures: straight RGBA
+// in, RGB when the picture is opaque, adaptive row filters, zlib level 9 (fflate), no
+// ancillary chunks, the same bytes for the same pixels.
 
 import { zlibSync } from 'fflate';
-
-const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+import { PNG_SIGNATURE } from '../../engine/formats/fileHeaders';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -15,7 +15,7 @@ const CRC_TABLE = (() => {
   return table;
 })();
 
-export function crc32(bytes: Uint8Array, crc = 0xffffffff): number {
+function crc32(bytes: Uint8Array, crc = 0xffffffff): number {
   for (let i = 0; i < bytes.length; i++) crc = CRC_TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return crc;
 }
@@ -95,7 +95,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   ihdr[8] = 8; // bit depth
   ihdr[9] = opaque ? 2 : 6; // colour type RGB / RGBA
   const idat = zlibSync(filterRows(raw, width, height, bpp), { level: 9 });
-  const parts = [Uint8Array.from(SIGNATURE), chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))];
+  const parts = [Uint8Array.from(PNG_SIGNATURE), chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', new Uint8Array(0))];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let offset = 0;
   for (const p of parts) { out.set(p, offset); offset += p.length; }

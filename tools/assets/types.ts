@@ -1,8 +1,7 @@
 // Shared shapes of the asset generator: the species art, the sound and movie builders
 // and the driver that rasterises, packs and writes everything under res/.
 
-export type SpeciesKey =
-  | 'bawang' | 'ji' | 'jia' | 'yi' | 'snake' | 'wan' | 'triangle' | 'sword' | 'egg';
+import type { SpeciesKey } from '../../src/Config';
 
 /** One atlas frame, drawn as SVG at 1 texel per design unit (the svg's width/height). */
 export interface SvgFrame {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { SPECIES, SPECIES_KEYS } from '../../../tools/assets/species-data';
 import { dinoFrameSvg, poseOf } from '../../../tools/assets/species/frames';
 import { dinoSvg, speciesArt, speciesDefs } from '../../../tools/assets/species/index';
-import type { SpeciesKey, SvgFrame } from '../../../tools/assets/types';
+import type { SpeciesKey } from '../../../src/Config';
+import type { SvgFrame } from '../../../tools/assets/types';
 
 const size = (svg: string): [number, number] => {
   const w = /<svg[^>]*\swidth="(\d+)"/.exec(svg);

@@ -1,7 +1,7 @@
 // Every sound file of the game and how it is made.
 
 import { SPECIES_KEYS } from '../species-data';
-import type { SpeciesKey } from '../types';
+import type { SpeciesKey } from '../../../src/Config';
 import {
   EFFECT_RATE, cardTurn, chomps, claps, click, drop, fail, flaps, footsteps, happy, rain, refuse, roar,
   starLanding, success, toEffectRate,

@@ -2,19 +2,8 @@
 // gliding pitch, envelopes, filters and a small room reverb. Everything is plain
 // arithmetic on Float32Arrays, so the same call gives the same samples every time.
 
+import { seededRandom } from '../../../engine/random';
 import type { Signal } from './signal';
-
-/** Seeded pseudo-random numbers in [0, 1) (mulberry32), so noise is repeatable. */
-export function randomSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export type Wave = 'sine' | 'triangle' | 'saw';
 
@@ -89,7 +78,7 @@ export function partials(
 }
 
 export function noise(rate: number, seconds: number, seed: number, gain: Curve = 1): Signal {
-  const rnd = randomSource(seed);
+  const rnd = seededRandom(seed);
   const n = Math.round(seconds * rate);
   const out = new Float32Array(n);
   for (let i = 0; i < n; i++) out[i] = (rnd() * 2 - 1) * at(gain, i / rate);

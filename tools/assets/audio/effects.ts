@@ -1,7 +1,8 @@
 // The game's sound effects, synthesised: soft, round shapes (sine bodies, filtered
 // noise, bell partials), never a hard edge.
 
-import { decay, envelope, filter, midiToHz, noise, partials, randomSource, resample, reverb, shape, tone } from './dsp';
+import { seededRandom } from '../../../engine/random';
+import { decay, envelope, filter, midiToHz, noise, partials, resample, reverb, shape, tone } from './dsp';
 import { concat, mixInto, type Signal, silence } from './signal';
 import { creatureCall, type Vowel } from './voice-synth';
 
@@ -190,7 +191,7 @@ export function happy(p: PlayShape): Signal {
 export function splash(): Signal {
   const wash = filter(noise(R, 0.9, 5, decay(0.01, 0.22)), 'lowpass', (t) => 600 + 3200 * Math.exp(-t / 0.15));
   let out = wash;
-  const rnd = randomSource(9);
+  const rnd = seededRandom(9);
   for (let i = 0; i < 6; i++) {
     const from = 350 + 300 * rnd();
     const bubble = tone(R, { seconds: 0.06, freq: (t) => from * (1 + 8 * t), gain: envelope(0.005, 0.02, 0.03) });
@@ -214,7 +215,7 @@ export function drop(): Signal {
 export function rain(seconds: number): Signal {
   const hiss = filter(filter(noise(R, seconds, 13), 'lowpass', 3500), 'highpass', 400);
   let out = shape(hiss, envelope(0.8, seconds - 1.8, 1.0));
-  const rnd = randomSource(17);
+  const rnd = seededRandom(17);
   const drops = Math.round(seconds * 22);
   for (let i = 0; i < drops; i++) {
     const hz = 1300 + 2200 * rnd();
@@ -258,7 +259,7 @@ export function starLanding(): Signal {
 /** Hands clapping in a happy crowd. */
 export function claps(seconds: number, perSecond: number): Signal {
   let out = silence(R, seconds);
-  const rnd = randomSource(37);
+  const rnd = seededRandom(37);
   const count = Math.round(seconds * perSecond);
   for (let i = 0; i < count; i++) {
     const clap = filter(noise(R, 0.06, 300 + i, decay(0.001, 0.012)), 'bandpass', 1000 + 800 * rnd(), 1.2);

@@ -2,7 +2,7 @@
 // espeak-ng should say them: a few names are spelt by sound where its dictionary
 // guesses wrong ("Ty rannosaurus" for the T-rex).
 
-import type { SpeciesKey } from '../types';
+import type { SpeciesKey } from '../../../src/Config';
 import type { Speaker } from './speech';
 
 export type SpeakerName = SpeciesKey | 'narrator' | 'monkey' | 'buddy';

@@ -2,7 +2,7 @@
 // (a walk's steps fall across its walk, a roar fits its angry animation); voices are
 // pitched by size: the Brachiosaurus deep, the Oviraptor squeaky.
 
-import type { SpeciesKey } from '../types';
+import type { SpeciesKey } from '../../../src/Config';
 import { type ChompPattern, type PlayStyle, type StepPattern } from './effects';
 
 export type MoveSound = { kind: 'steps'; steps: StepPattern } | { kind: 'flaps'; seconds: number; perSecond: number };

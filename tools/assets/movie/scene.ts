@@ -4,7 +4,7 @@
 
 import { SPECIES, SPECIES_KEYS } from '../species-data';
 import { dinoSvg } from '../species/index';
-import type { SpeciesKey } from '../types';
+import type { SpeciesKey } from '../../../src/Config';
 import { titleSvg } from './title';
 
 export const FPS = 25;

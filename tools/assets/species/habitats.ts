@@ -1,8 +1,9 @@
 // The nine habitats. The far layer keeps its bottom 150 units a calm ground for the tray
 // and its top corners open sky for the buttons; the near layer only dresses the edges.
 
+import { seededRandom } from '../../../engine/random';
 import {
-  bubble, bush, cloud, gradientRect, hills, palm, PAGE_H, PAGE_W, reeds, rock, seaweed, seeded, sky, sun, tree, tuft,
+  bubble, bush, cloud, gradientRect, hills, palm, PAGE_H, PAGE_W, reeds, rock, seaweed, sky, sun, tree, tuft,
   flower,
 } from './scenery';
 import type { Habitat } from './species-def';
@@ -21,7 +22,7 @@ function badgeOf(top: string, bottom: string, floor: string, extra = ''): string
 
 /** Edge dressing shared by the land habitats: tufts and rocks at the bottom corners. */
 function edges(seed: number, grass: string, stone: string, withRocks = true): string {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   let out = '';
   if (withRocks) out += rock(70, PAGE_H + 6, 1.3, stone) + rock(1080, PAGE_H + 10, 1.5, stone);
   for (let i = 0; i < 7; i++) out += tuft(10 + i * 40 + rnd() * 16, PAGE_H + 4, 1 + rnd() * 0.6, grass);
@@ -33,7 +34,7 @@ function edges(seed: number, grass: string, stone: string, withRocks = true): st
 export const jungle: Habitat = {
   sky: '#8fdcf0',
   far() {
-    const rnd = seeded(11);
+    const rnd = seededRandom(11);
     let out = sky('#7fd3f2', '#d9f6e6') + sun(950, 120, 44) + cloud(160, 140, 1) + cloud(700, 90, 0.8);
     out += hills(330, 60, '#9fd87a', rnd, 4) + hills(390, 40, '#7cc65c', rnd, 5);
     out += palm(150, 470, 1.2, -30) + palm(1000, 470, 1.3, 34) + palm(880, 455, 0.9, 20, '#5ccc52');
@@ -57,7 +58,7 @@ function volcano(x: number, base: number, s: number): string {
 }
 
 const volcanoFar = (): string => {
-  const rnd = seeded(21);
+  const rnd = seededRandom(21);
   let out = sky('#ffc58f', '#ffe9c7') + cloud(140, 110, 0.9, '#fff3e6');
   out += volcano(760, 400, 1);
   out += hills(400, 50, '#b4c76a', rnd, 4);
@@ -80,7 +81,7 @@ export const river: Habitat = {
 
 /** Rocks tumbling from the top of the page while the ground shakes (angry Spinosaurus). */
 export function fallingRocks(stage: number): string {
-  const rnd = seeded(30);
+  const rnd = seededRandom(30);
   let out = '';
   for (let i = 0; i < 7; i++) {
     const x = 80 + rnd() * 980;
@@ -97,7 +98,7 @@ export function fallingRocks(stage: number): string {
 export const plains: Habitat = {
   sky: '#a9e2ff',
   far() {
-    const rnd = seeded(31);
+    const rnd = seededRandom(31);
     let out = sky('#9bd9ff', '#fff1c8') + sun(180, 110, 40) + cloud(760, 120, 1) + cloud(420, 80, 0.6);
     out += hills(360, 40, '#e8c97a', rnd, 3) + hills(410, 30, '#d9b35e', rnd, 4);
     out += tree(980, 460, 1.1, '#8fc04a') + tree(110, 455, 0.9, '#9ccb52');
@@ -132,7 +133,7 @@ export const cliffs: Habitat = {
     return out;
   },
   near() {
-    const rnd = seeded(42);
+    const rnd = seededRandom(42);
     let out = '';
     for (let i = 0; i < 4; i++) out += tuft(20 + i * 36 + rnd() * 10, PAGE_H + 4, 1.2, '#5aa63c');
     for (let i = 0; i < 4; i++) out += tuft(990 + i * 36 + rnd() * 10, PAGE_H + 4, 1.2, '#5aa63c');
@@ -153,7 +154,7 @@ function coral(x: number, ground: number, s: number, color: string): string {
 export const sea: Habitat = {
   sky: '#2fa6d6',
   far() {
-    const rnd = seeded(51);
+    const rnd = seededRandom(51);
     let out = gradientRect('water', 0, 0, PAGE_W, PAGE_H, ['#58d0f0', '#1f84c4', '#17639e']);
     for (let i = 0; i < 5; i++) {
       const x = 160 + i * 220;
@@ -188,7 +189,7 @@ function conifer(x: number, ground: number, s: number, color: string): string {
 export const tallTrees: Habitat = {
   sky: '#b8e6ff',
   far() {
-    const rnd = seeded(61);
+    const rnd = seededRandom(61);
     let out = sky('#9fdcff', '#effae0') + cloud(200, 100, 0.9) + cloud(640, 70, 0.7);
     out += fill(poly([[300, 420], [520, 150], [740, 420]]), '#b7b0e0', '#9a92cc', 4) + fill(poly([[470, 212], [520, 150], [570, 212], [545, 200], [520, 220], [495, 200]]), '#ffffff', null);
     out += hills(400, 40, '#a8d878', rnd, 4);
@@ -207,7 +208,7 @@ export const tallTrees: Habitat = {
 export const meadow: Habitat = {
   sky: '#aee6ff',
   far() {
-    const rnd = seeded(71);
+    const rnd = seededRandom(71);
     let out = sky('#8fd8ff', '#f4fff0') + sun(980, 110, 42) + cloud(220, 120, 0.9) + cloud(620, 80, 0.8);
     out += hills(370, 50, '#b6e07a', rnd, 3) + hills(420, 30, '#9bd565', rnd, 4);
     out += tree(1030, 460, 1, '#6cbf4a');
@@ -216,7 +217,7 @@ export const meadow: Habitat = {
     return out;
   },
   near() {
-    const rnd = seeded(72);
+    const rnd = seededRandom(72);
     let out = edges(73, '#5fb347', '#a8a49c', false);
     for (let i = 0; i < 6; i++) out += flower(20 + rnd() * 220, 600 + rnd() * 30, 1.3, ['#ff8fab', '#ffd43b', '#b197fc'][i % 3]!);
     for (let i = 0; i < 6; i++) out += flower(900 + rnd() * 220, 600 + rnd() * 30, 1.3, ['#ff8fab', '#ffd43b', '#b197fc'][i % 3]!);
@@ -236,7 +237,7 @@ function mushroom(x: number, ground: number, s: number): string {
 export const forest: Habitat = {
   sky: '#c5ecd0',
   far() {
-    const rnd = seeded(81);
+    const rnd = seededRandom(81);
     let out = sky('#a8e4d4', '#f0fbe4') + cloud(480, 90, 0.8);
     out += hills(360, 40, '#86c47a', rnd, 4);
     for (let i = 0; i < 5; i++) out += tree(60 + i * 250 + rnd() * 40, 440, 1.2 + rnd() * 0.3, ['#3f9a52', '#4fae5a', '#5aa64a'][i % 3]!, '#8a5a30');
@@ -266,7 +267,7 @@ export function nest(x: number, y: number, s: number): string {
 export const nestHabitat: Habitat = {
   sky: '#ffd1dc',
   far() {
-    const rnd = seeded(91);
+    const rnd = seededRandom(91);
     let out = sky('#ffc2d4', '#fff0d6') + sun(170, 130, 46) + cloud(600, 100, 0.9, '#fff6fa');
     out += hills(380, 50, '#c8dc7a', rnd, 3) + hills(420, 30, '#b0d06a', rnd, 4);
     out += tree(1040, 460, 1.1, '#7cc65c') + bush(880, 478, 1, '#6cb64c');

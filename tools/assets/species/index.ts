@@ -1,7 +1,8 @@
 // The nine dinosaurs' art: atlas frames, pictures, and the dinosaur in any pose.
 
 import { SPECIES } from '../species-data';
-import type { SpeciesArt, SpeciesKey, SvgFrame } from '../types';
+import type { SpeciesArt, SvgFrame } from '../types';
+import type { SpeciesKey } from '../../../src/Config';
 import { bawang } from './bawang';
 import { egg } from './egg';
 import { ji } from './ji';

@@ -7,18 +7,6 @@ import { blob, curve, darker, ellipsePath, fill, lighter, line, num, poly, type 
 export const PAGE_W = 1136;
 export const PAGE_H = 640;
 
-/** A small deterministic random source (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A vertical gradient fill over a rectangle (skies and water only); ids are per page. */
 export function gradientRect(id: string, x: number, y: number, w: number, h: number, stops: readonly string[]): string {
   const gid = id;

@@ -8,7 +8,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import type { SpeciesKey, SvgFrame, SvgPicture } from '../types';
+import type { SvgFrame, SvgPicture } from '../types';
+import type { SpeciesKey } from '../../../src/Config';
 import { speciesArt } from './index';
 
 function png(svg: string, width?: number): Buffer {

@@ -1,6 +1,7 @@
 // What one species file provides: its rig, its acting, its toy and its habitat.
 
-import type { SpeciesKey, SvgFrame } from '../types';
+import type { SvgFrame } from '../types';
+import type { SpeciesKey } from '../../../src/Config';
 import type { Clip } from './motion';
 import type { Rig } from './rig';
 import type { Pt } from './svg';
