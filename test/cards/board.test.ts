@@ -2,7 +2,8 @@
 
 import { describe, expect, it } from 'vitest';
 import type { ScenarioInput, StepInput } from '../../engine/headless/scenario';
-import { errors, findIn, FRAME, simulate, snapshot, sounds, type LogEvent } from '../sim/support';
+import { errors, findIn, simulate, snapshot, sounds, type LogEvent } from '../sim/support';
+import { expectNear } from '../support/near';
 import { cardsAt, pairsOf, startCards, tapCard, type CardView } from './cardSim';
 
 const FRONT = 'res/kapai/common/front.mp3';
@@ -26,11 +27,6 @@ function run(steps: StepInput[], options: { pairs?: number; device?: ScenarioInp
 /** The cards as dealt (the same for every run with the same seed). */
 function dealt(pairs = 2): CardView[] {
   return cardsAt(run([{ wait: 0.1 }, { snapshot: 'dealt' }], { pairs }), 'dealt');
-}
-
-/** Log times carry 3 decimals, so one frame is allowed half a millisecond more. */
-function near(actual: number, expected: number, tolerance = FRAME + 0.0005): void {
-  expect(Math.abs(actual - expected), `${actual} should be within ${tolerance} of ${expected}`).toBeLessThanOrEqual(tolerance);
 }
 
 describe('the board layout', () => {
@@ -111,7 +107,7 @@ describe('a try of two cards', () => {
     const [success] = sounds(log, SUCCESS);
     const fronts = sounds(log, FRONT);
     expect(fronts).toHaveLength(2);
-    near(fronts[1]!.t, success!.t, 0);
+    expectNear(fronts[1]!.t, success!.t, 0);
     expect(sounds(log, FAIL)).toEqual([]);
     expect([cover(log, 'open', a), cover(log, 'open', b)]).toEqual([0, 0]);
     // Tapping found cards again does nothing.
@@ -133,12 +129,12 @@ describe('a try of two cards', () => {
     const t0 = sounds(log, FRONT)[1]!.t;
     const fails = sounds(log, FAIL);
     expect(fails).toHaveLength(2);
-    near(fails[0]!.t, t0);
+    expectNear(fails[0]!.t, t0);
     expect(fails[1]!.t).toBe(fails[0]!.t);
     for (const [label, angle] of [['w1', 9], ['w2', -9]] as const) {
       const view = cardsAt(log, label);
-      near(view[p]!.rotation, angle, 9 / 3);
-      near(view[q]!.rotation, angle, 9 / 3);
+      expectNear(view[p]!.rotation, angle, 9 / 3);
+      expectNear(view[q]!.rotation, angle, 9 / 3);
     }
     // The third card during the wobble: no sound, stays down.
     const fronts = sounds(log, FRONT);

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { StepInput } from '../../engine/headless/scenario';
 import { resetCardGame } from '../../src/cards/konglongutil';
 import { startGame } from '../../src/start';
-import { errors, FRAME, ofType, simulate, snapshot, sounds, type LogEvent } from '../sim/support';
+import { errors, ofType, simulate, snapshot, sounds, type LogEvent } from '../sim/support';
+import { expectNear } from '../support/near';
 import { boardFrames, cardsAt, playBoards } from './cardSim';
 
 const SUCCESS = 'res/kapai/common/success.mp3';
@@ -27,11 +28,6 @@ function run(steps: StepInput[]): LogEvent[] {
   return log;
 }
 
-const near = (actual: number | undefined, expected: number): void => {
-  expect(actual).toBeDefined();
-  expect(Math.abs(actual! - expected)).toBeLessThanOrEqual(FRAME + 0.0005);
-};
-
 describe('the card game from the home screen', () => {
   it('plays all 27 pairs, then stops the sounds at 2.1 s and is back home with "speak2"', () => {
     const steps = playBoards(run, OPEN_CARDS, 9);
@@ -40,8 +36,8 @@ describe('the card game from the home screen', () => {
     expect(sounds(log, SUCCESS)).toHaveLength(27);
     const back = ofType(log, 'scene').at(-1)!;
     expect(back).toMatchObject({ op: 'popToRoot', stack: ['HomeScene'] });
-    near(back.t, T + 2.1);
-    near(ofType(log, 'sound').filter((e) => e.op === 'stopAll').at(-1)?.t, T + 2.1);
+    expectNear(back.t, T + 2.1);
+    expectNear(ofType(log, 'sound').filter((e) => e.op === 'stopAll').at(-1)?.t, T + 2.1);
     // The home screen greets the child again (its monkey's timing is the home screen's own).
     const greeting = sounds(log, SPEAK2).filter((e) => e.t >= T + 2.1);
     expect(greeting).toHaveLength(1);

@@ -15,6 +15,7 @@ import {
   type LogEvent,
   type SnapshotNode,
 } from '../sim/support';
+import { expectNear } from '../support/near';
 import { boardFrames, cardsAt, playBoards, startCards } from './cardSim';
 
 const SUCCESS = 'res/kapai/common/success.mp3';
@@ -41,12 +42,6 @@ function afterBoards(start: Start, boards: number, then: StepInput[], random?: R
   return { log, T };
 }
 
-/** Log times carry 3 decimals, so one frame is allowed half a millisecond more. */
-function near(actual: number | undefined, expected: number, tolerance = FRAME + 0.0005): void {
-  expect(actual, 'missing time').toBeDefined();
-  expect(Math.abs(actual! - expected), `${actual} should be within ${tolerance} of ${expected}`).toBeLessThanOrEqual(tolerance);
-}
-
 const stopsAll = (log: readonly LogEvent[]) => ofType(log, 'sound').filter((e) => e.op === 'stopAll');
 const sceneOps = (log: readonly LogEvent[]) => ofType(log, 'scene').map((e) => e.op);
 const litHeights = (tree: SnapshotNode) => [0, 1, 2].map((i) => findIn(tree, 'stars_dynamic.' + i)!.y);
@@ -65,7 +60,7 @@ describe('the next board of a scene', () => {
       untilAfterPair(1 - FRAME), { snapshot: 'before' },
       { wait: 2 * FRAME }, { snapshot: 'after' },
     ]);
-    near(sounds(log, STAR_LANDS)[0]?.t, T + 0.2);
+    expectNear(sounds(log, STAR_LANDS)[0]?.t, T + 0.2);
     expect(sounds(log, STAR_LANDS)).toHaveLength(1);
     const before = snapshot(log, 'before');
     const after = snapshot(log, 'after');
@@ -83,7 +78,7 @@ describe('the next board of a scene', () => {
 
   it('lights star 2 after the 3-pair board and then deals the 4-pair board, same scene', () => {
     const { log, T } = afterBoards(undefined, 2, [untilAfterPair(1 + FRAME), { snapshot: 'third' }]);
-    near(sounds(log, STAR_LANDS)[1]?.t, T + 0.2);
+    expectNear(sounds(log, STAR_LANDS)[1]?.t, T + 0.2);
     const third = snapshot(log, 'third');
     expect(litHeights(third)).toEqual([530, 570, 710]);
     expect(boardFrames(third)).toHaveLength(3);
@@ -103,18 +98,18 @@ describe('the end of a scene', () => {
   ]);
 
   it('drops star 3 and runs the celebration: rise 1 s, sink 1 s, cheer once, fireworks', () => {
-    near(sounds(log, STAR_LANDS)[0]?.t, T + 0.2);
+    expectNear(sounds(log, STAR_LANDS)[0]?.t, T + 0.2);
     expect(sounds(log, CHEER)).toHaveLength(1);
-    near(sounds(log, CHEER)[0]?.t, T);
+    expectNear(sounds(log, CHEER)[0]?.t, T);
     const [start, top, mid, sunk] = ['start', 'top', 'mid', 'sunk'].map((l) => snapshot(log, l));
     // This game started on the 4-pair board: only star 3 has fallen.
     expect(litHeights(top!)).toEqual([710, 750, 530]);
     // W × H = 1136 × 640: the pumpkin travels between ∓H/2.4, the mascot between ∓(H/5 + 20).
     for (const [name, h] of [['pumpkin', 640 / 2.4], ['pelko', 640 / 5 + 20]] as const) {
       expect(nodeIn(start!, name)).toMatchObject({ x: 568, z: 8000 });
-      near(nodeIn(start!, name).y, -h, 5);
-      near(nodeIn(top!, name).y, h, 0.01);
-      near(nodeIn(sunk!, name).y, -h, 0.01);
+      expectNear(nodeIn(start!, name).y, -h, 5);
+      expectNear(nodeIn(top!, name).y, h, 0.01);
+      expectNear(nodeIn(sunk!, name).y, -h, 0.01);
     }
     // The mascot's animation ran once and keeps its last frame; the pumpkin's loops (0.72 s).
     expect(nodeIn(mid!, 'pelko').texture).toBe('res/kapai/choose/pelko/pelko12.png');
@@ -140,14 +135,14 @@ describe('the end of a scene', () => {
   });
 
   it('slides to scene 2 at 1.9 s, with its own pictures, fresh music and three unlit stars', () => {
-    near(stopsAll(log).at(-1)?.t, T + 1.9);
+    expectNear(stopsAll(log).at(-1)?.t, T + 1.9);
     const music = sounds(log, MUSIC);
     expect(music).toHaveLength(2);
-    near(music[1]!.t, T + 1.9);
+    expectNear(music[1]!.t, T + 1.9);
     expect(music[1]).toMatchObject({ method: 'music', loop: true });
     const changes = ofType(log, 'scene');
     expect(changes.map((e) => e.op)).toEqual(['run', 'push', 'replace']);
-    near(changes[2]!.t, T + 2.9);
+    expectNear(changes[2]!.t, T + 2.9);
     expect(changes[2]!.stack).toEqual(['HomeStandIn', 'KapaiScene']);
     const scene2 = snapshot(log, 'scene 2');
     expect(nodeIn(scene2, 'background').texture).toBe('res/kapai/scene2/background.png');
@@ -161,10 +156,10 @@ describe('the end of the game', () => {
   it('stops the sounds and pops home 2.1 s after the last pair, with no scene change before', () => {
     const { log, T } = afterBoards({ scene: 3, pairs: 4 }, 1, [{ wait: 3 }]);
     expect(sounds(log, CHEER)).toHaveLength(1);
-    near(stopsAll(log).at(-1)?.t, T + 2.1);
+    expectNear(stopsAll(log).at(-1)?.t, T + 2.1);
     const changes = ofType(log, 'scene');
     expect(changes.map((e) => e.op)).toEqual(['run', 'push', 'popToRoot']);
-    near(changes[2]!.t, T + 2.1);
+    expectNear(changes[2]!.t, T + 2.1);
     expect(changes[2]!.stack).toEqual(['HomeStandIn']);
   });
 });
@@ -185,8 +180,8 @@ describe('leaving the game', () => {
     const { log, T } = afterBoards({ scene: 1, pairs: 4 }, 1, [untilAfterPair(1), { key: 'back' }, { wait: 3 }, ...reopen]);
     const changes = ofType(log, 'scene');
     expect(changes.map((e) => e.op)).toEqual(['run', 'push', 'popToRoot', 'push']);
-    near(changes[2]!.t, T + 1);
-    near(stopsAll(log).find((e) => e.t > T)?.t, T + 1);
+    expectNear(changes[2]!.t, T + 1);
+    expectNear(stopsAll(log).find((e) => e.t > T)?.t, T + 1);
     expectNewGame(log);
   });
 
@@ -194,7 +189,7 @@ describe('leaving the game', () => {
     const { log, T } = afterBoards({ scene: 2, pairs: 2 }, 2, [untilAfterPair(1.5), { key: 'back' }, ...reopen]);
     const left = ofType(log, 'scene').filter((e) => e.op === 'popToRoot');
     expect(left).toHaveLength(1);
-    near(left[0]!.t, T + 1.5);
+    expectNear(left[0]!.t, T + 1.5);
     const stops = ofType(log, 'sound').filter((e) => e.t > T && e.t < T + 2 && e.op === 'stopMusic');
     expect(stops).toHaveLength(1);
     expectNewGame(log);
@@ -209,10 +204,10 @@ describe('leaving the game', () => {
     for (const gap of again) presses.push({ wait: gap }, { tapNode: 'menu_home' });
     const { log, T } = afterBoards(start, boards, [...presses, { wait: 3 }, ...reopen]);
     const lastPress = T + at + again.reduce((a, b) => a + b, 0);
-    near(stopsAll(log).find((e) => e.t > T)?.t, T + at);
+    expectNear(stopsAll(log).find((e) => e.t > T)?.t, T + at);
     const changes = ofType(log, 'scene');
     expect(changes.map((e) => e.op)).toEqual(['run', 'push', 'popToRoot', 'push']);
-    near(changes[2]!.t, lastPress + 0.15);
+    expectNear(changes[2]!.t, lastPress + 0.15);
     expectNewGame(log);
   });
 });

@@ -7,7 +7,8 @@ import { director, Scene } from '../../engine/index';
 import type { StepInput } from '../../engine/headless/scenario';
 import { CalculateConfig, dragon_array, Game, type SpeciesKey } from '../../src/Config';
 import { pushDragonScene } from '../../src/DragonTools';
-import { FRAME, nearFrame, runGame, samplesAt, type GameLog } from '../home/support';
+import { FRAME, runGame, samplesAt, type GameLog } from '../home/support';
+import { near } from '../support/near';
 
 const W = 1136;
 const H = 640;
@@ -50,7 +51,7 @@ describe('opening the page', () => {
     expect(completions).toHaveLength(5);
     const said = log.played(narration('bawang'));
     expect(said).toHaveLength(1);
-    expect(nearFrame(said[0]! - completions.at(-1)!.t, 0.1)).toBe(true);
+    expect(near(said[0]! - completions.at(-1)!.t, 0.1)).toBe(true);
     const dragon = log.node('shown', 'sprite_dragon');
     expect([dragon.opacity, dragon.frame]).toEqual([255, 'bawang_normal_1.png']);
     expect(log.node('shown', 'sprite_desc').texture).toBe('res/home/desc/desc_bawang.png');
@@ -112,7 +113,7 @@ describe('closing the page', () => {
     const closeAt = log.played(narration('bawang'))[0]! + 0.3;
     const pops = log.sceneOps().filter((s) => s.op === 'pop');
     expect(pops.map((s) => s.stack)).toEqual([['HomeStandIn', 'BaWangScene']]);
-    expect(log.events.some((e) => e.type === 'sound' && e.op === 'stopAll' && nearFrame(e.t, closeAt))).toBe(true);
+    expect(log.events.some((e) => e.type === 'sound' && e.op === 'stopAll' && near(e.t, closeAt))).toBe(true);
     // The T-rex idles on with its frames, still found by name (the tap on the plate also
     // reached it, so it first finishes the angry run it started then).
     const frames = [1.5, 1.8].map((t) => log.node(`t+${t}`, 'sprite_dragon').frame);

@@ -11,6 +11,7 @@ import { designWindow } from '../../src/start';
 import { findIn, FRAME, simulate } from '../sim/support';
 
 export { FRAME };
+export { near } from '../support/near';
 
 export const NAME_BAWANG = 'res/sound/name/bawang.mp3';
 export const CLICK = 'res/sound/click.mp3';
@@ -101,7 +102,3 @@ export function play(scenario: ScenarioInput, start: () => void = () => startTre
   return new Log(simulate(scenario, { start, assets }));
 }
 
-/** Expects `actual` within one frame of `expected`. */
-export function near(actual: number | undefined, expected: number): boolean {
-  return actual !== undefined && Math.abs(actual - expected) <= FRAME + 1e-3;
-}

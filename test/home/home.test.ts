@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/index';
 import type { StepInput } from '../../engine/headless/scenario';
 import { HomeLayer } from '../../src/home/Home';
-import { CLICK, FRAME, MUSIC, nearFrame, runGame, samplesAt, SPEAK1, SPEAK2, untilHome } from './support';
+import { near } from '../support/near';
+import { CLICK, FRAME, MUSIC, runGame, samplesAt, SPEAK1, SPEAK2, untilHome } from './support';
 
 const W = 1136;
 const H = 640;
@@ -46,7 +47,7 @@ describe('first entry', () => {
     expect(log.events).toContainEqual(expect.objectContaining({ type: 'sound', op: 'play', path: MUSIC, method: 'music', loop: true, t: home }));
     const speak1 = log.played(SPEAK1);
     expect(speak1).toHaveLength(1);
-    expect(nearFrame(speak1[0]! - home, 2.61)).toBe(true);
+    expect(near(speak1[0]! - home, 2.61)).toBe(true);
     expect(log.played(SPEAK2)).toEqual([]);
   });
 
@@ -72,7 +73,7 @@ describe('buttons', () => {
     const home = log.sceneAt('HomeScene');
     const pushes = log.sceneOps().filter((s) => s.op === 'push');
     expect(pushes.map((s) => s.stack)).toEqual([['HomeScene', 'BaWangScene']]);
-    expect(nearFrame(pushes[0]!.t - home, 2.2)).toBe(true);
+    expect(near(pushes[0]!.t - home, 2.2)).toBe(true);
     expect(log.played(CLICK)).toHaveLength(2);
   });
 
@@ -80,7 +81,7 @@ describe('buttons', () => {
     const log = runGame({ steps: [...untilHome, { wait: 2 }, { tapNode: 'sprite_book' }, { tapNode: 'sprite_book' }, { wait: 0.5 }] });
     const tap = log.sceneAt('HomeScene') + 2;
     expect(log.sceneOps().filter((s) => s.op === 'push').map((s) => s.stack)).toEqual([['HomeScene', 'KapaiScene']]);
-    const stops = log.events.filter((e) => e.type === 'sound' && e.op === 'stopAll' && nearFrame(e.t, tap));
+    const stops = log.events.filter((e) => e.type === 'sound' && e.op === 'stopAll' && near(e.t, tap));
     expect(stops.length).toBeGreaterThanOrEqual(2);
   });
 
@@ -99,7 +100,7 @@ describe('buttons', () => {
     const log = runGame({ device: { os: 'android' }, steps: [...untilHome, { wait: 2 }] });
     const banner = log.events.filter((e) => e.type === 'host' && e.op === 'showADBanner');
     expect(banner).toEqual([expect.objectContaining({ args: [true, 0.15, 0] })]);
-    expect(nearFrame(banner[0]!.t - log.sceneAt('HomeScene'), 1.6)).toBe(true);
+    expect(near(banner[0]!.t - log.sceneAt('HomeScene'), 1.6)).toBe(true);
   });
 });
 
@@ -114,7 +115,7 @@ describe('hosts and screens', () => {
     expect(log.node('t+3', 'sprite_book').x).toBeCloseTo((2 * W) / 3, 6);
     expect(log.node('t+3', 'sprite_video').width).toBe(0);
     expect(log.hostOps('PlayVideo')).toEqual([]);
-    expect(nearFrame(log.played(SPEAK1)[0]! - log.sceneAt('HomeScene'), 2.61)).toBe(true);
+    expect(near(log.played(SPEAK1)[0]! - log.sceneAt('HomeScene'), 2.61)).toBe(true);
   });
 
   it('on a pad the monkey stands at (W − 110, H/3 − 115) and pops up to 0.8', () => {
@@ -135,10 +136,10 @@ describe('coming back from a game', () => {
   it('enables the buttons, plays the music again and the monkey says speak2 at once', () => {
     const log = runGame({ steps: [...untilHome, { wait: 2 }, { tapNode: 'sprite_play' }, ...back, { wait: 1 }, { tapNode: 'sprite_play' }, { wait: 0.5 }] });
     const popped = log.sceneOps().find((s) => s.op === 'pop')!.t;
-    expect(log.played(MUSIC).some((t) => nearFrame(t, popped))).toBe(true);
+    expect(log.played(MUSIC).some((t) => near(t, popped))).toBe(true);
     const speak2 = log.played(SPEAK2);
     expect(speak2).toHaveLength(1);
-    expect(nearFrame(speak2[0]! - popped, 0.8)).toBe(true);
+    expect(near(speak2[0]! - popped, 0.8)).toBe(true);
     // The play button takes a second tap.
     expect(log.sceneOps().filter((s) => s.op === 'push')).toHaveLength(2);
     expect(log.problems()).toEqual([]);

@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StepInput } from '../../engine/headless/scenario';
 import { movieFor } from '../../src/home/movie';
-import { GameLog, nearFrame, runGame, untilHome } from './support';
+import { near } from '../support/near';
+import { GameLog, runGame, untilHome } from './support';
 
 const MOVIE = 5;
 const HAND_OVER = 0.2;
@@ -27,7 +28,7 @@ describe('intro movie', () => {
       ['run', ['MovieScene']],
       ['replace', ['HomeScene']],
     ]);
-    expect(nearFrame(homeTimes(log)[0], MOVIE + HAND_OVER)).toBe(true);
+    expect(near(homeTimes(log)[0], MOVIE + HAND_OVER)).toBe(true);
     expect(log.problems()).toEqual([]);
   });
 
@@ -41,10 +42,10 @@ describe('intro movie', () => {
     const log = runGame({ movie: { duration: MOVIE }, steps: [...steps, ...untilHome, { wait: 1 }] });
     const runs = introRuns(log);
     expect(runs).toHaveLength(starts.length);
-    runs.forEach((t, i) => expect(nearFrame(t, starts[i]!)).toBe(true));
+    runs.forEach((t, i) => expect(near(t, starts[i]!)).toBe(true));
     const homes = homeTimes(log);
     expect(homes).toHaveLength(1);
-    expect(nearFrame(homes[0], home)).toBe(true);
+    expect(near(homes[0], home)).toBe(true);
     expect(log.problems()).toEqual([]);
   });
 

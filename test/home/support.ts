@@ -77,7 +77,3 @@ export function runGame(scenario: ScenarioInput, start?: () => void): GameLog {
   return new GameLog(simulate(scenario, start ? { start } : {}));
 }
 
-/** Within one frame (log times carry three decimals). */
-export function nearFrame(actual: number | undefined, expected: number): boolean {
-  return actual !== undefined && Math.abs(actual - expected) <= FRAME + 1e-3;
-}
