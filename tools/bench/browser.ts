@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createAppServer } from '../../server/app';
 import { createPromoService } from '../../server/promo/service';
-import { findChromium } from '../../test/browser/support/chromium';
+import { chromiumFlags, findChromium } from '../chromium';
 import type { Route } from '../../server/route';
 import type { BenchApi } from './page/main';
 import { PROJECT_ROOT } from './build';
@@ -71,9 +71,7 @@ export type { Browser };
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('bench: no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
-  const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, headless: true, args });
+  return chromium.launch({ executablePath, headless: true, args: chromiumFlags({ autoplay: true }) });
 }
 
 export async function openBenchPage(browser: Browser, served: Served): Promise<BenchPage> {

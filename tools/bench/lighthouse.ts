@@ -14,7 +14,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { createAppServer } from '../../server/app';
 import { createPromoService } from '../../server/promo/service';
-import { findChromium } from '../../test/browser/support/chromium';
+import { chromiumFlags, findChromium } from '../chromium';
 
 export interface LighthouseScores {
   /** Lighthouse's performance score, 0..1. */
@@ -31,11 +31,7 @@ export interface LighthouseScores {
 const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const HOME_WAIT_MS = 90_000;
 
-function chromeFlags(): string[] {
-  const flags = ['--headless=new', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return flags;
-}
+const chromeFlags = (): string[] => ['--headless=new', ...chromiumFlags({ autoplay: true })];
 
 async function installability(port: number, url: string): Promise<string[]> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);

@@ -1,12 +1,12 @@
 // Runs a scenario in headless Chromium: the page (page/) runs the same runner core as the
 // command line, with the web renderer drawing every frame, and hands back the log.
-import { accessSync, constants } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { LogEvent } from '../../../engine/headless/log';
 import { staticFiles } from '../../../server/staticFiles';
+import { chromiumFlags, findChromium } from '../../chromium';
 import { assetEntries } from './assetData';
 import { buildPage } from './build';
 import type { PageStats } from './page/main';
@@ -16,20 +16,10 @@ const PAGE_TIMEOUT_MS = 30 * 60_000;
 
 class BrowserUnavailable extends Error {}
 
-/** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH; never a downloaded browser. */
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).filter(Boolean).map((dir) => join(dir, 'chromium'));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new BrowserUnavailable('--browser: no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
+function chromiumOrFail(): string {
+  const path = findChromium();
+  if (!path) throw new BrowserUnavailable('--browser: no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
+  return path;
 }
 
 function serve(pageDir: string, projectRoot: string): Promise<Server> {
@@ -54,13 +44,11 @@ export interface BrowserRunOptions {
 }
 
 export async function runInBrowser(scenario: unknown, projectRoot: string, options: BrowserRunOptions = {}): Promise<LogEvent[]> {
-  const executablePath = findChromium();
+  const executablePath = chromiumOrFail();
   const pageDir = await buildPage(projectRoot);
   const assets = assetEntries(projectRoot);
   const server = await serve(pageDir, projectRoot);
-  const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags({ autoplay: false }) });
   try {
     const page = await browser.newPage({ viewport: { width: 1136, height: 640 } });
     page.setDefaultTimeout(PAGE_TIMEOUT_MS);
