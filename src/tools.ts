@@ -1,4 +1,5 @@
-// Wiring helpers: touch and back-key listeners, release of held objects, frames, quitting.
+// Wiring helpers: touch and back-key listeners, release of held objects, frames and frame
+// lists, quitting.
 
 import {
   director,
@@ -7,6 +8,8 @@ import {
   getPlatform,
   KeyCode,
   onTouch,
+  safeCall,
+  spriteFrameCache,
   type EventListenerTouchOneByOne,
   type Node,
   type Sprite,
@@ -58,13 +61,20 @@ export function addBackKeyListener(layer: BackKeyLayer): EventListenerKeyboard {
   return listener;
 }
 
-/** Drops this game's hold on a listener or animation; never lets an error escape. */
+/** Drops this game's hold on a listener or animation; an error is traced, never let escape. */
 export function releaseObj(obj: { release(): void } | null | undefined): void {
-  if (!obj) return;
+  if (obj) safeCall(() => obj.release());
+}
+
+/**
+ * Registers the frames of an atlas's frame list. A list that cannot be read leaves its
+ * frames out, as a missing one does, and is traced as missing; loading goes on.
+ */
+export function addFrameList(path: string): void {
   try {
-    obj.release();
-  } catch (e) {
-    console.warn('releaseObj:', e);
+    spriteFrameCache.addSpriteFrames(path);
+  } catch {
+    getPlatform().trace({ type: 'asset', op: 'missing', path });
   }
 }
 

@@ -3,9 +3,10 @@
 // (counted from the start or from the last completion). Nothing waits for it; the callback
 // only says that loading has gone quiet.
 
-import { Layer, spriteFrameCache, textureCache } from '../../engine/index';
+import { Layer, textureCache } from '../../engine/index';
 import { texturePath } from '../DragonTools';
 import { loaderState } from '../loaderState';
+import { addFrameList } from '../tools';
 
 /** Frames without a new completion after which the loader gives up waiting. */
 export const timeout = 50;
@@ -46,12 +47,7 @@ export class LoadingLayer extends Layer {
   private readonly onImageDone = (): void => {
     if (this.cur_index >= this.resource_length) return;
     this.cur_index += 1;
-    try {
-      spriteFrameCache.addSpriteFrames(texturePath(this.name_atlas, this.cur_index, 'plist'));
-    } catch (e) {
-      // A corrupt frame list leaves its frames out; the intro goes on.
-      console.warn('frame list', this.cur_index, 'of', this.name_atlas, e);
-    }
+    addFrameList(texturePath(this.name_atlas, this.cur_index, 'plist'));
     // The frame of a completion is the last one with progress: the stall count starts again.
     this.cur_time = 0;
   };

@@ -11,11 +11,11 @@ import {
   LayerColor,
   Layer,
   onTouch,
-  spriteFrameCache,
   textureCache,
 } from '../../engine/index';
 import { texturePath } from '../DragonTools';
 import { loaderState } from '../loaderState';
+import { addFrameList } from '../tools';
 
 let newestLoad = 0;
 
@@ -54,12 +54,7 @@ export class CustomLoadingLayer extends Layer {
   }
 
   private registerFrames(index: number): void {
-    try {
-      spriteFrameCache.addSpriteFrames(texturePath(this.key, index, 'plist'));
-    } catch (e) {
-      // A corrupt frame list leaves its frames out; loading goes on.
-      console.warn('frame list', index, 'of', this.key, e);
-    }
+    addFrameList(texturePath(this.key, index, 'plist'));
   }
 
   override cleanup(): void {

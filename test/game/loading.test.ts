@@ -35,7 +35,7 @@ describe('atlas loader', () => {
     expect(log.problems()).toEqual([]);
   });
 
-  it('goes on past a corrupt frame list', () => {
+  it('goes on past a corrupt frame list, traced as missing', () => {
     const base = projectAssets();
     const corrupt: AssetTree = {
       exists: (p) => base.exists(p),
@@ -50,6 +50,8 @@ describe('atlas loader', () => {
     expect(log.played(NAME_BAWANG)).toHaveLength(1);
     expect(log.played('res/sound/play/bawang/angry.mp3')).toHaveLength(1);
     expect(log.of('error')).toEqual([]);
+    const missing = log.of('asset').filter((e) => e.op === 'missing' && e.path?.endsWith('.plist'));
+    expect(missing.map((e) => e.path)).toEqual([ATLAS(3, 'plist')]);
   });
 
   it('keeps each load apart: a scene opened while the old load still runs waits for its own images', () => {
