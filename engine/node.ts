@@ -51,7 +51,9 @@ export class Node extends Ref {
   private ignoreAnchor = false;
   private width = 0;
   private height = 0;
-  private local: Affine | null = null;
+  /** Node to parent, rewritten in place when stale (the renderer reads it for every moving node, every frame). */
+  private readonly local: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private localStale = true;
 
   /**
    * Kept sorted by (local z, arrival) lazily: adding appends and re-ordering only marks
@@ -230,7 +232,7 @@ export class Node extends Ref {
   }
 
   private transformChanged(): void {
-    this.local = null;
+    this.localStale = true;
     this.markChanged(Changed.TRANSFORM);
   }
 
@@ -268,20 +270,23 @@ export class Node extends Ref {
     return { width: this.width, height: this.height };
   }
 
-  /** Local space (origin at the bottom-left corner) to the parent's space. */
+  /** Local space (origin at the bottom-left corner) to the parent's space: the node's own object, read it but do not keep it. */
   getNodeToParentTransform(): Affine {
-    if (this.local) return this.local;
+    const t = this.local;
+    if (!this.localStale) return t;
     const r = (this.rot * Math.PI) / 180;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    const a = cos * this.sx;
-    const b = -sin * this.sx;
-    const c = sin * this.sy;
-    const d = cos * this.sy;
+    t.a = cos * this.sx;
+    t.b = -sin * this.sx;
+    t.c = sin * this.sy;
+    t.d = cos * this.sy;
     const ax = this.ignoreAnchor ? 0 : this.anchorX * this.width;
     const ay = this.ignoreAnchor ? 0 : this.anchorY * this.height;
-    this.local = { a, b, c, d, tx: this.px - (a * ax + c * ay), ty: this.py - (b * ax + d * ay) };
-    return this.local;
+    t.tx = this.px - (t.a * ax + t.c * ay);
+    t.ty = this.py - (t.b * ax + t.d * ay);
+    this.localStale = false;
+    return t;
   }
 
   getNodeToWorldTransform(): Affine {

@@ -19,6 +19,8 @@ import { round } from './stats';
 export interface FrameRatio {
   /** Main-thread ms of a runtime frame (update and drawing), mean without the extreme tenths. */
   runtimeMs: number;
+  /** Of `runtimeMs`, the game's update (actions, timers, the game's own code); the rest is drawing. */
+  runtimeUpdateMs: number;
   /** The same for a plain-Pixi frame drawing the same. */
   pixiMs: number;
   ratio: number;
@@ -61,7 +63,7 @@ async function buildPage(): Promise<string> {
   return outDir;
 }
 
-const describe = (m: FrameRatio) => `runtime ${m.runtimeMs.toFixed(3)} ms  pixi ${m.pixiMs.toFixed(3)} ms  ratio ${m.ratio.toFixed(2)}`;
+const describe = (m: FrameRatio) => `runtime ${m.runtimeMs.toFixed(3)} ms (update ${m.runtimeUpdateMs.toFixed(3)})  pixi ${m.pixiMs.toFixed(3)} ms  ratio ${m.ratio.toFixed(2)}`;
 
 type Side = () => Promise<number[]>;
 
@@ -72,16 +74,18 @@ function trimmedMean(samples: number[]): number {
   return kept.reduce((sum, v) => sum + v, 0) / kept.length;
 }
 
-async function alternate(rounds: number, runtime: Side, plain: Side): Promise<FrameRatio> {
+async function alternate(rounds: number, call: PageCall, plain: Side, frames: number): Promise<FrameRatio> {
   const rt: number[] = [];
+  const update: number[] = [];
   const px: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    rt.push(...(await runtime()));
+    rt.push(...(await call('runtimeFrames', frames)));
+    update.push(...(await call('lastUpdateMs')));
     px.push(...(await plain()));
   }
   const runtimeMs = trimmedMean(rt);
   const pixiMs = trimmedMean(px);
-  return { runtimeMs: round(runtimeMs, 3), pixiMs: round(pixiMs, 3), ratio: round(runtimeMs / pixiMs, 3) };
+  return { runtimeMs: round(runtimeMs, 3), runtimeUpdateMs: round(trimmedMean(update), 3), pixiMs: round(pixiMs, 3), ratio: round(runtimeMs / pixiMs, 3) };
 }
 
 async function onPage<T>(browser: Browser, served: Served, run: (call: PageCall) => Promise<T>): Promise<T> {
@@ -114,7 +118,7 @@ async function spriteField(browser: Browser, served: Served, n: number, rounds: 
     if (!(await call('toSpriteField', n))) throw new Error(`the field of ${n} sprites did not show`);
     await call('runtimeFrames', WARM_UP_FRAMES);
     await call('plainField', WARM_UP_FRAMES);
-    return alternate(rounds, () => call('runtimeFrames', frames), () => call('plainField', frames));
+    return alternate(rounds, call, () => call('plainField', frames), frames);
   });
 }
 
@@ -134,7 +138,7 @@ export async function measureBaselineRatios(opts: BaselineOptions = {}): Promise
       if (failure) throw new Error(`the play scene was not reached: ${failure}`);
       await call('runtimeFrames', WARM_UP_FRAMES);
       await call('plainReplay');
-      return alternate(rounds, () => call('runtimeFrames', frames), () => call('plainReplay'));
+      return alternate(rounds, call, () => call('plainReplay'), frames);
     });
     log(`play scene: ${describe(playScene)}; 1,000 sprites`);
     const sprites1000 = await spriteField(browser, served, 1000, rounds, frames);

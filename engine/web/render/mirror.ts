@@ -134,7 +134,10 @@ export class SceneMirror {
       else this.update(node, m, ctx);
       m.synced = this.syncs;
     }
-    if (moved || below) for (const child of node.getChildren()) this.visit(child, m.world, m.alpha, moved, ctx);
+    if ((moved || below) && node.getChildrenCount() > 0) {
+      const children = node.getChildren();
+      for (let i = 0; i < children.length; i++) this.visit(children[i]!, m.world, m.alpha, moved, ctx);
+    }
   }
 
   private update(node: Node, m: Mirrored, ctx: DrawContext): void {

@@ -43,6 +43,8 @@ export interface BaselineApi {
   toSpriteField(n: number): Promise<boolean>;
   /** Main-thread ms of n runtime frames (update and drawing); records what was drawn. */
   runtimeFrames(n: number): Promise<number[]>;
+  /** Of the last runtime frames: ms of the game's update alone, each frame. */
+  lastUpdateMs(): number[];
   /** Plain Pixi replaying the last recorded runtime frames. */
   plainReplay(): Promise<number[]>;
   /** Plain Pixi moving the sprite field itself, n frames. */
@@ -322,6 +324,7 @@ async function main(): Promise<void> {
   const plainRoot = new Container();
   plainRoot.scale.set(r.getViewport().scale);
   plain.stage.addChild(plainRoot);
+  const updateMs: number[] = [];
   let field: { spots: FieldSpot[]; sprites: PixiSprite[]; t: number } | null = null;
 
   const waitForAtlases = async (paths: string[]): Promise<boolean> => {
@@ -388,11 +391,16 @@ async function main(): Promise<void> {
     async runtimeFrames(n) {
       recorder.restart();
       const ms: number[] = [];
+      updateMs.length = 0;
       for (let i = 0; i < n; i++) {
         await raf();
         const t0 = performance.now();
-        runtimeFrame(r, FRAME);
-        ms.push(performance.now() - t0);
+        safeCall(() => director.tick(FRAME));
+        const t1 = performance.now();
+        r.render();
+        const t2 = performance.now();
+        ms.push(t2 - t0);
+        updateMs.push(t1 - t0);
         if (!field) recorder.capture(r.mirror.root);
       }
       return ms;
@@ -441,6 +449,7 @@ async function main(): Promise<void> {
       return ms;
     },
     shownCount: () => r.mirror.root.children.length,
+    lastUpdateMs: () => [...updateMs],
   };
 }
 
