@@ -73,20 +73,15 @@ export function attachInput(target: HTMLElement, toDesign: (clientX: number, cli
   };
   const noMenu = (e: Event): void => e.preventDefault();
 
-  target.addEventListener('pointerdown', down);
-  target.addEventListener('pointermove', move);
-  target.addEventListener('pointerup', up);
-  target.addEventListener('pointercancel', cancel);
-  target.addEventListener('contextmenu', noMenu);
-  window.addEventListener('keydown', key);
-  document.addEventListener('visibilitychange', visibility);
-  return () => {
-    target.removeEventListener('pointerdown', down);
-    target.removeEventListener('pointermove', move);
-    target.removeEventListener('pointerup', up);
-    target.removeEventListener('pointercancel', cancel);
-    target.removeEventListener('contextmenu', noMenu);
-    window.removeEventListener('keydown', key);
-    document.removeEventListener('visibilitychange', visibility);
-  };
+  // One signal detaches every listener at once.
+  const attached = new AbortController();
+  const { signal } = attached;
+  target.addEventListener('pointerdown', down, { signal });
+  target.addEventListener('pointermove', move, { signal });
+  target.addEventListener('pointerup', up, { signal });
+  target.addEventListener('pointercancel', cancel, { signal });
+  target.addEventListener('contextmenu', noMenu, { signal });
+  window.addEventListener('keydown', key, { signal });
+  document.addEventListener('visibilitychange', visibility, { signal });
+  return () => attached.abort();
 }

@@ -17,17 +17,25 @@ export interface Loop {
   advance(seconds: number, frameRate?: number): void;
 }
 
-export function runFrame(steps: FrameSteps, dt: number): void {
+function tickLogged(steps: FrameSteps, dt: number): void {
   try {
-    steps.tick(Math.min(Math.max(dt, 0), MAX_FRAME_DT));
+    steps.tick(dt);
   } catch (err) {
     console.error('frame failed', err);
   }
+}
+
+function renderLogged(steps: FrameSteps): void {
   try {
     steps.render();
   } catch (err) {
     console.error('drawing failed', err);
   }
+}
+
+export function runFrame(steps: FrameSteps, dt: number): void {
+  tickLogged(steps, Math.min(Math.max(dt, 0), MAX_FRAME_DT));
+  renderLogged(steps);
 }
 
 export function startLoop(steps: FrameSteps, manual: boolean): Loop {
@@ -51,18 +59,8 @@ export function startLoop(steps: FrameSteps, manual: boolean): Loop {
     advance(seconds: number, frameRate = 60) {
       if (!running) return;
       const frames = Math.max(0, Math.round(seconds * frameRate));
-      for (let i = 0; i < frames; i++) {
-        try {
-          steps.tick(1 / frameRate);
-        } catch (err) {
-          console.error('frame failed', err);
-        }
-      }
-      try {
-        steps.render();
-      } catch (err) {
-        console.error('drawing failed', err);
-      }
+      for (let i = 0; i < frames; i++) tickLogged(steps, 1 / frameRate);
+      renderLogged(steps);
     },
   };
 }

@@ -7,11 +7,10 @@ import { buildDino, type DinoSpec } from './dino';
 import { fallingRocks, river } from './habitats';
 import { keys, wave, type Clip } from './motion';
 import { outline, type Palette } from './parts';
-import { ch } from './rig';
 import { PAGE_H, PAGE_W } from './scenery';
 import type { SpeciesDef } from './species-def';
 import { blob, fill, line, num, svgDoc } from './svg';
-import { ballSvg } from './toys';
+import { ballFeature, ballSvg } from './toys';
 import type { SvgFrame } from '../types';
 
 const pal: Palette = { skin: '#ffa24a', belly: '#ffe9b8', accent: '#ef4b4b', spots: '#f0862e' };
@@ -60,10 +59,7 @@ const blueprint: DinoSpec = {
   ],
   features: [
     { id: 'sail', parent: 'body', pivot: [20, -30], z: 6, draw: () => sail() },
-    {
-      id: 'ball', parent: 'root', pivot: [-150, -110], z: 40,
-      draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(-172 -132)">${ballSvg(22, BALL)}</g>` : ''),
-    },
+    ballFeature('root', [-150, -110], 22, BALL),
   ],
 };
 

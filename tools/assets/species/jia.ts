@@ -6,10 +6,9 @@ import { buildDino, type DinoSpec } from './dino';
 import { plains } from './habitats';
 import { bump, keys, wave, type Clip, type Curve } from './motion';
 import { outline, type Palette } from './parts';
-import { ch } from './rig';
 import type { SpeciesDef } from './species-def';
 import { blob, ellipsePath, fill, lighter, num, poly, type Pt } from './svg';
-import { ballSvg } from './toys';
+import { ballFeature, ballSvg } from './toys';
 
 const pal: Palette = { skin: '#e8a93e', belly: '#fde7b0', accent: '#b9772c', spots: '#d0902e' };
 const BALL: readonly [string, string, string] = ['#4dabf7', '#ffffff', '#ff6b6b'];
@@ -74,10 +73,7 @@ const blueprint: DinoSpec = {
   ],
   features: [
     { id: 'armour', parent: 'body', pivot: [0, 0], z: 11, draw: () => armour() },
-    {
-      id: 'ball', parent: 'root', pivot: NOSE_TOP, z: 40,
-      draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(${NOSE_TOP[0] - BALL_R} ${NOSE_TOP[1] - BALL_R})">${ballSvg(BALL_R, BALL)}</g>` : ''),
-    },
+    ballFeature('root', NOSE_TOP, BALL_R, BALL),
   ],
 };
 

@@ -1,7 +1,9 @@
 // The tray tools: meat, grass and each species' toy. Each is drawn in its own box with
 // the origin at the top-left (sizes noted per drawing).
 
-import { blob, darker, ellipsePath, fill, lighter, line, poly } from './svg';
+import type { Feature } from './dino';
+import { ch } from './rig';
+import { blob, darker, ellipsePath, fill, lighter, line, num, poly, type Pt } from './svg';
 
 /** A drumstick on a bone, 100 × 90. */
 export function meatSvg(): string {
@@ -66,6 +68,15 @@ export function ballSvg(r: number, colours: readonly [string, string, string]): 
   out += fill(ellipsePath(r, r, r - 3, r - 3), 'none', o, 4.5);
   out += fill(ellipsePath(r * 0.7, r * 0.6, r * 0.2, r * 0.13), '#ffffff', null);
   return out;
+}
+
+/** The ball a dinosaur plays with, as a rig part centred on `centre`, shown while the pose's "toy" channel is on. */
+export function ballFeature(parent: string, centre: Pt, r: number, colours: readonly [string, string, string]): Feature {
+  const at = `translate(${num(centre[0] - r)} ${num(centre[1] - r)})`;
+  return {
+    id: 'ball', parent, pivot: centre, z: 40,
+    draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="${at}">${ballSvg(r, colours)}</g>` : ''),
+  };
 }
 
 /** A rubber duck, 100 × 90 (for the river and the sea). */

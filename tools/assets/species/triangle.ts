@@ -7,10 +7,9 @@ import { buildDino, type DinoSpec } from './dino';
 import { meadow } from './habitats';
 import { bump, keys, wave, type Clip, type Curve } from './motion';
 import { outline, type Palette } from './parts';
-import { ch } from './rig';
 import type { SpeciesDef } from './species-def';
 import { blob, ellipsePath, fill, mix, num, type Pt } from './svg';
-import { ballSvg } from './toys';
+import { ballFeature, ballSvg } from './toys';
 
 const pal: Palette = { skin: '#ff8b78', belly: '#ffe4d8', accent: '#fff0c8', spots: '#f2705e' };
 const HORN = '#fff6e0';
@@ -93,10 +92,7 @@ const blueprint: DinoSpec = {
     { id: 'legFN', limb: { top: [-38, 30], length: 55, width: 17, foot: 16 } },
   ],
   features: [
-    {
-      id: 'ball', parent: 'root', pivot: HORN_TOP, z: 40,
-      draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(${HORN_TOP[0] - BALL_R} ${HORN_TOP[1] - BALL_R})">${ballSvg(BALL_R, BALL)}</g>` : ''),
-    },
+    ballFeature('root', HORN_TOP, BALL_R, BALL),
   ],
 };
 

@@ -7,10 +7,9 @@ import { buildDino, type DinoSpec } from './dino';
 import { tallTrees } from './habitats';
 import { bump, keys, wave, type Clip, type Curve } from './motion';
 import type { Palette } from './parts';
-import { ch } from './rig';
 import type { SpeciesDef } from './species-def';
 import { num, type Pt } from './svg';
-import { ballSvg } from './toys';
+import { ballFeature, ballSvg } from './toys';
 
 const pal: Palette = { skin: '#b9a0f2', belly: '#f1e8ff', accent: '#8f74d6', spots: '#a58be4' };
 const BALL: readonly [string, string, string] = ['#ffd43b', '#69db7c', '#ff8fab'];
@@ -57,10 +56,7 @@ const blueprint: DinoSpec = {
     { id: 'legBN', limb: { top: [70, 88], length: 62, width: 20, foot: 16 } },
   ],
   features: [
-    {
-      id: 'ball', parent: 'head', pivot: HEAD_TOP, z: 40,
-      draw: (pose) => (ch(pose, 'toy') > 0.5 ? `<g transform="translate(${num(HEAD_TOP[0] - BALL_R)} ${num(HEAD_TOP[1] - BALL_R)})">${ballSvg(BALL_R, BALL)}</g>` : ''),
-    },
+    ballFeature('head', HEAD_TOP, BALL_R, BALL),
   ],
 };
 
