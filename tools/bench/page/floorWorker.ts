@@ -1,16 +1,15 @@
 // The floor of an atlas load: the browser's own inflate of the ".pvr.ccz" zlib streams it
 // was given, side by side, the results handed back without copying.
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+import { CCZ_HEADER_SIZE } from '../../../engine/formats/fileHeaders';
 
-/** The ".pvr.ccz" wrapper's header before its zlib stream. */
-const CCZ_HEADER = 16;
+const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 export type FloorRequest = { kind: 'hold'; files: Uint8Array[] } | { kind: 'inflate' };
 
 let held: Uint8Array[] = [];
 
 async function inflate(file: Uint8Array): Promise<ArrayBuffer> {
-  const stream = new Blob([file.subarray(CCZ_HEADER) as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
+  const stream = new Blob([file.subarray(CCZ_HEADER_SIZE) as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
   return new Response(stream).arrayBuffer();
 }
 
