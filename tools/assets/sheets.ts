@@ -9,6 +9,7 @@ import { decodePvrCcz } from '../../engine/formats/pvrccz';
 import { atlasSpecs, texturePath } from './manifest';
 import { encodePng } from './png';
 import { rasterize } from './raster';
+import { SPECIES_KEYS } from './species-data';
 
 interface Frame {
   name: string;
@@ -139,7 +140,7 @@ async function screenSheets(resRoot: string, frames: Frame[]): Promise<Record<st
     ...await at('res/adView/lock/lock', 1136 * 2 / 3 + 50, 175),
   ]);
   const cards: Place[] = await at('res/kapai/scene1/background.png', 568, 320);
-  const keys = ['bawang', 'ji', 'jia', 'yi', 'snake', 'wan', 'triangle', 'sword'];
+  const keys = SPECIES_KEYS.slice(0, 8);
   for (let i = 0; i < 8; i++) {
     const x = 568 - 306 + 206 * (i % 4), y = i < 4 ? 175 : 375;
     cards.push(...await at('res/kapai/scene1/card.png', x, y, { scale: 0.85 }));

@@ -4,9 +4,11 @@
 // promotion views.
 
 import type { StepInput } from '../../engine/headless/index';
+import { dragon_array, type SpeciesKey } from '../../src/Config';
 
-export const SPECIES = ['bawang', 'ji', 'jia', 'yi', 'snake', 'wan', 'triangle', 'sword', 'egg'] as const;
-export type Species = (typeof SPECIES)[number];
+/** The play scenes in browsing order. */
+export const SPECIES = dragon_array;
+export type Species = SpeciesKey;
 
 export const nameSound = (key: Species): string => `res/sound/name/${key}.mp3`;
 
