@@ -99,4 +99,18 @@ export interface Platform {
   video: VideoBackend;
   quit(): void;
   trace(e: TraceEvent): void;
+  /** What the page or the device says before the game asks its host; optional. */
+  launch?: LaunchSettings;
+  /**
+   * Plays the recordings of this language wherever the asset tree has them (the game keeps
+   * asking for its usual sound names); optional, a platform without it plays the usual files.
+   */
+  setVoiceLanguage?(language: string): void;
+}
+
+export interface LaunchSettings {
+  /** The page asked for the parental gate (`?gate=1`). */
+  parentalGate: boolean;
+  /** The system's or browser's language tag ("zh-CN", "en-US"), when known. */
+  language: string | null;
 }

@@ -131,6 +131,20 @@ export function showSettingActivity(): void {
   call({ android: 'showSettingActivity' });
 }
 
+/**
+ * Whether the host asks for a parental gate before every way out of the game. Optional:
+ * the Android host may offer it; the iOS host's messages cannot answer, so an iOS app
+ * (like a plain page) asks for the gate with the page parameter instead.
+ */
+export function parentalGate(): boolean {
+  return asFlag(call({ android: 'parentalGate' }), false);
+}
+
+/** The host app's language tag ("zh-CN", "en"), or null when it gives none. Optional, as above. */
+export function getLanguage(): string | null {
+  return asText(call({ android: 'getLanguage' }));
+}
+
 /** Asks the iOS host to close the game; false when no host offers it. */
 export function popGame(): boolean {
   const platform = getPlatform();

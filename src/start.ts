@@ -6,6 +6,7 @@ import { registerDragonScenes } from './DragonTools';
 import { addClicked } from './encyclopedia/Baike';
 import { runMovieScene } from './home/movie';
 import { speciesScenes } from './play/speciesScenes';
+import { applyVoiceLanguage } from './parents/language';
 import { startNewRun } from './runState';
 import { isPad, winWidth } from './util';
 
@@ -28,5 +29,6 @@ export function startGame(): void {
   const size = designWindow();
   director.setWinSize(size);
   CalculateConfig(size);
+  applyVoiceLanguage();
   runMovieScene();
 }

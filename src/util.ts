@@ -3,6 +3,7 @@
 
 import { getPlatform, INVALID_AUDIO_ID, type Node } from '../engine/index';
 import { getScreenSize } from './host';
+import { readPrefs } from './parents/prefs';
 
 export {
   registerTouchEventOneByOne,
@@ -17,9 +18,11 @@ export {
 /**
  * Plays a sound. "music" asks for the music channel, any other method for an effect.
  * iOS uses the channel back-end and answers an effect's id; every other system plays an
- * independent voice and answers nothing.
+ * independent voice and answers nothing. What a parent has turned off plays nothing.
  */
 export function playSound(method: string, path: string, loop = false): number | undefined {
+  const prefs = readPrefs();
+  if (!(method === 'music' ? prefs.music : prefs.sounds)) return getPlatform().os === 'ios' && method !== 'music' ? INVALID_AUDIO_ID : undefined;
   const platform = getPlatform();
   if (platform.os !== 'ios') {
     platform.voiceAudio.play(path, loop, method);

@@ -58,12 +58,27 @@ const IOS_HOST: Offer = {
   popGame: silent,
 };
 
+/**
+ * The two optional operations of the Android host, offered only when the scenario gives
+ * their answer, so a scenario that says nothing about them sees the host it always saw.
+ * The iOS host's messages never answer; there the page says it (platform.ts).
+ */
+function optionalOffers(h: Scenario['host']): Offer {
+  const offer: Offer = {};
+  const gate = h.parentalGate;
+  const language = h.language;
+  if (gate !== null) offer.parentalGate = answering(() => gate);
+  if (language !== null) offer.getLanguage = answering(() => language);
+  return offer;
+}
+
 /** The iOS host's operation that closes the game and returns to the host app. */
 const IOS_CLOSE_OP = 'popGame';
 
 export function recordedHost(os: OsName, scenario: Scenario, log: EventLog, onClose: () => void): HostBridge {
   const files = new Map(Object.entries(scenario.host.files));
-  const offer: Offer = os === 'android' ? androidHost(scenario, files) : os === 'ios' ? IOS_HOST : {};
+  const own: Offer = os === 'android' ? androidHost(scenario, files) : os === 'ios' ? IOS_HOST : {};
+  const offer: Offer = os === 'android' ? { ...own, ...optionalOffers(scenario.host) } : own;
   return {
     has: (op) => Object.hasOwn(offer, op),
     call: (op, ...args) => {

@@ -28,7 +28,7 @@ export interface SnapshotNode {
 }
 
 export type SoundEvent =
-  | { type: 'sound'; op: 'play'; method: string; path: string; loop: boolean; backend: AudioBackendName; id?: number; missing?: true }
+  | { type: 'sound'; op: 'play'; method: string; path: string; loop: boolean; backend: AudioBackendName; id?: number; missing?: true; file?: string }
   | { type: 'sound'; op: 'stop'; method: string; id: number; backend: AudioBackendName }
   | { type: 'sound'; op: 'stopMusic' | 'stopAllEffects' | 'stopAll'; backend: AudioBackendName };
 

@@ -50,6 +50,10 @@ export interface Scenario {
     installed: string[];
     files: Record<string, string>;
     imgLocalPath: Record<string, string>;
+    /** The answer of the optional `parentalGate` operation; null: the host does not offer it. */
+    parentalGate: boolean | null;
+    /** The answer of the optional `getLanguage` operation; null: the host does not offer it. */
+    language: string | null;
   };
   storage: Record<string, string>;
   promo: PromoServer | null;
@@ -64,7 +68,7 @@ export interface Scenario {
 /** A scenario as written: every key optional (the JSON document, typed for tests). */
 export interface ScenarioInput {
   device?: { os?: OsName; screen?: ScreenSize | null; screenReply?: string | null };
-  host?: Partial<Scenario['host']>;
+  host?: Partial<Omit<Scenario['host'], 'parentalGate'>> & { parentalGate?: boolean };
   storage?: Record<string, string>;
   promo?: Partial<PromoServer> | null;
   random?: RandomSetting;
@@ -308,7 +312,7 @@ export function parseScenario(raw: unknown): Scenario {
 
   const section = (key: string, allowed: readonly string[]): Obj => object(key in root ? root[key] : {}, key, allowed);
   const device = section('device', ['os', 'screen', 'screenReply']);
-  const host = section('host', ['supportVideo', 'versionCode', 'adEnable', 'installType', 'installed', 'files', 'imgLocalPath']);
+  const host = section('host', ['supportVideo', 'versionCode', 'adEnable', 'installType', 'installed', 'files', 'imgLocalPath', 'parentalGate', 'language']);
   const assets = section('assets', ['delay', 'order', 'fail']);
   const images = section('images', ['delay', 'fail']);
   const movie = section('movie', ['duration']);
@@ -342,6 +346,8 @@ export function parseScenario(raw: unknown): Scenario {
       installed: opt(host, 'host', 'installed', texts, []),
       files: opt(host, 'host', 'files', textMap, {}),
       imgLocalPath: opt(host, 'host', 'imgLocalPath', textMap, {}),
+      parentalGate: opt(host, 'host', 'parentalGate', bool, null),
+      language: opt(host, 'host', 'language', (v, p) => (v === null ? null : str(v, p)), null),
     },
     storage: opt(root, '', 'storage', textMap, {}),
     promo,

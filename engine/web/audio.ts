@@ -1,8 +1,17 @@
 // Both audio back-ends on howler. Every sound file gets one Howl, shared by all its
 // plays; ids handed to the game are our own, mapped to howler's sound ids. A path that
 // is not in the asset tree plays nothing. Howler unlocks Web Audio on the first touch.
+// A sound with a recording in the chosen voice language plays that file instead.
 import { Howl, Howler } from 'howler';
 import { INVALID_AUDIO_ID, type ChannelAudioBackend, type VoiceAudioBackend } from '../platform';
+import { DEFAULT_VOICE_LANGUAGE, voiceFile } from '../voiceLanguage';
+
+/** One page has one game and one voice language, shared by both back-ends. */
+let voiceLanguage = DEFAULT_VOICE_LANGUAGE;
+
+export function setPageVoiceLanguage(language: string): void {
+  voiceLanguage = language;
+}
 
 interface Playing {
   howl: Howl;
@@ -18,8 +27,9 @@ class SoundBank {
 
   /** Starts the file; returns our id, or INVALID_AUDIO_ID when the file is missing. */
   start(path: string, loop: boolean): number {
-    if (!this.exists(path)) return INVALID_AUDIO_ID;
-    const howl = this.howl(path);
+    const file = voiceFile(path, voiceLanguage, this.exists);
+    if (!this.exists(file)) return INVALID_AUDIO_ID;
+    const howl = this.howl(file);
     const soundId = howl.play();
     howl.loop(loop, soundId);
     const id = this.nextId++;

@@ -2,6 +2,7 @@
 // backKey() (Android back button) and appShow() (the app came to the foreground);
 // tests also look nodes up by name and map design units to the page.
 import { director, drawingOrder, eventDispatcher, rectApplyAffine, type Node, type Vec2 } from '../index';
+import { Label } from '../label';
 import { Sprite } from '../sprite';
 
 export interface NodeInfo {
@@ -16,6 +17,8 @@ export interface NodeInfo {
   texture: string | null;
   /** Visible, with a listener bound to it: a tap on it is heard (the home buttons once they land). */
   takesTaps: boolean;
+  /** What a label says; null for other nodes. */
+  text: string | null;
 }
 
 export interface DinoGameApi {
@@ -49,6 +52,7 @@ export function describeNode(node: Node): NodeInfo {
     frame: node instanceof Sprite ? node.getFrameName() : null,
     texture: node instanceof Sprite ? node.getTexturePath() : null,
     takesTaps: visible && eventDispatcher.countForTarget(node) > 0,
+    text: node instanceof Label ? node.getString() : null,
   };
 }
 

@@ -4,7 +4,7 @@
 // and may start a fresh run on the same page.
 import { APP_SHOW_EVENT, director, eventDispatcher, initEngine, KeyCode, safeCall, type Platform } from '../index';
 import { findNodeInRunningScene, type DinoGameApi } from './debugHook';
-import { unlockAudioOnFirstGesture } from './audio';
+import { setPageVoiceLanguage, unlockAudioOnFirstGesture } from './audio';
 import { attachInput } from './input';
 import { startLoop, type Loop } from './loop';
 import { fetchResIndex, createWebPlatform } from './platform';
@@ -76,6 +76,9 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
       (cb) => renderer!.afterNextFrameShown(cb),
     ),
   });
+  // The page's own say: `?gate=1` asks for the parental gate; the browser knows the language.
+  platform.launch = { parentalGate: new URLSearchParams(location.search).get('gate') === '1', language: navigator.language || null };
+  platform.setVoiceLanguage = setPageVoiceLanguage;
   Object.assign(platform, opts.overrides);
   let run = 0;
   const beginRun = (): void => {

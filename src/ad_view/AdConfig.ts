@@ -8,6 +8,7 @@ import { AdItem } from './AdItem';
 import { itemNumber, itemText, readAdReply, type RawItem } from './AdReply';
 import { hasSafeStoreLink, isInstall, recommandEnable, recommandType } from './AdUtil';
 import { adState, KEY_AD_CONFIG, KEY_AD_LIST } from './state';
+import { readPrefs } from '../parents/prefs';
 
 /** The promotion server: the page's own origin. */
 const PROMOTION_SERVER = '';
@@ -120,9 +121,12 @@ function buildSelections(showAd: () => void): void {
   showAd();
 }
 
-/** The home screen's fetch: nothing when the host forbids promotion, else the list and then `showAd`. */
+/**
+ * The home screen's fetch: nothing when the host forbids promotion or a parent has
+ * turned it off, else the list and then `showAd`.
+ */
 export function getAdList(showAd: () => void): void {
-  if (!recommandEnable()) {
+  if (!readPrefs().promotions || !recommandEnable()) {
     adState().AD_ENABLE = false;
     return;
   }

@@ -18,6 +18,7 @@ import {
 } from '../../engine/index';
 import type { AdItem } from './AdItem';
 import { adResource, openMarket, setWebImage, umengEvent } from './AdUtil';
+import { leaveGame } from '../parents/gate';
 
 const SLOTS_PER_PANEL = 4;
 const MAX_SHOWN = 2 * SLOTS_PER_PANEL;
@@ -102,12 +103,14 @@ export class AdViewLayer extends Layer {
     for (const sprite of this.arry_ad_sprite) onTapDown(sprite, () => this.checkSelectIndex(sprite));
   }
 
-  /** A picture was touched: analytics, then its store page. No repeat guard. */
+  /** A picture was touched: analytics, then its store page (behind the parental gate when it is on). No repeat guard. */
   checkSelectIndex(target: Node): void {
     const n = this.arry_ad_sprite.findIndex((sprite) => sprite === target);
     const item = this.ad_items[n];
     if (n < 0 || !item) return;
-    umengEvent('AD_HOME', item.getName());
-    openMarket(item);
+    leaveGame(() => {
+      umengEvent('AD_HOME', item.getName());
+      openMarket(item);
+    });
   }
 }

@@ -20,6 +20,10 @@ import {
 import type { AdItem } from './AdItem';
 import { adResource, isInstall, openMarket, recommandEnable, setWebImage, umengEvent } from './AdUtil';
 import { adState, isAdEnabled } from './state';
+import { leaveGame } from '../parents/gate';
+import { gameLanguage } from '../parents/language';
+import type { Language } from '../parents/prefs';
+import { words } from '../parents/texts';
 
 export type LockAction = 'quit' | 'install';
 
@@ -36,9 +40,9 @@ const INSTALL = 'res/adView/lock/install';
 /** Longer names are cut here: a name from the reply can be huge, and it becomes a texture. */
 const MAX_NAME_CHARS = 64;
 
-/** The prompt's text for an app name. */
-export function lockText(name: string): string {
-  return '安装' + [...name].slice(0, MAX_NAME_CHARS).join('') + ', 解锁有趣动画片';
+/** The prompt's text for an app name, in the game's language. */
+export function lockText(name: string, language: Language = gameLanguage()): string {
+  return words(language).install([...name].slice(0, MAX_NAME_CHARS).join(''));
 }
 
 export class LockAdViewLayer extends Layer {
@@ -78,7 +82,7 @@ export class LockAdViewLayer extends Layer {
       return item;
     };
     this.menu_quit = button('menu_quit', CANCEL, 1, -BUTTONS.x, BUTTONS.y, () => this._cb('quit'));
-    this.menu_continue = button('menu_continue', INSTALL, 0, BUTTONS.x, BUTTONS.y, () => this.install());
+    this.menu_continue = button('menu_continue', INSTALL, 0, BUTTONS.x, BUTTONS.y, () => leaveGame(() => this.install()));
     this.menu_close = button('menu_close', adResource('quit_close'), 0, CLOSE.x, CLOSE.y, () => this._cb('quit'));
     this.menu = new Menu(this.menu_quit, this.menu_continue, this.menu_close);
     this.menu.name = 'menu';
@@ -100,7 +104,7 @@ export class LockAdViewLayer extends Layer {
 
     onTouch(this.background, {
       began: (touch) => {
-        if (touchOnContent(this.app_sprite, touch)) this.promote();
+        if (touchOnContent(this.app_sprite, touch)) leaveGame(() => this.promote());
         return true;
       },
     }, true);

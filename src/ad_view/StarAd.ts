@@ -15,6 +15,7 @@ import {
 import type { AdItem } from './AdItem';
 import { adResource, openMarket, setWebImage, umengEvent } from './AdUtil';
 import { adState, isAdEnabled } from './state';
+import { leaveGame } from '../parents/gate';
 
 /** The layer's reference box. */
 const BOX = { width: 146, height: 120 };
@@ -56,7 +57,7 @@ export class StarAdLayer extends Layer {
     this.ad_sprite.runAction(scaleTo(POP_IN, PICTURE_SCALE));
     this.star_cover.runAction(scaleTo(POP_IN, 1));
 
-    this.ad_listener = onTapDown(this.star_cover, () => this.adClick());
+    this.ad_listener = onTapDown(this.star_cover, () => leaveGame(() => this.adClick()));
   }
 
   adClick(): void {

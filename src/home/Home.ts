@@ -52,6 +52,7 @@ import { LockSprite } from './locksprite';
 import { QuitAdViewLayer } from './QuitAdView';
 import { QuitViewLayer } from './QuitView';
 import { addPrivacyPolicyButton, type SettingsHost } from './settings';
+import type { ParentPrefs } from '../parents/prefs';
 
 export { getVersionCode, playVideo } from '../host';
 
@@ -362,6 +363,27 @@ export class HomeLayer extends Layer implements SettingsHost {
   private addVideoLockListener(): void {
     eventDispatcher.addCustomListener(APP_SHOW_EVENT, () => this.refreshVideoLock());
   }
+
+  // ---- the parents' page ------------------------------------------------------------
+
+  /** A setting changed on the parents' page: the screen follows it at once. */
+  readonly onParentPrefsChanged = (prefs: ParentPrefs, changed: keyof ParentPrefs): void => {
+    if (changed === 'music') {
+      if (prefs.music) playSound('music', MUSIC, true);
+      else stopAllSounds();
+    } else if (changed === 'sounds' && !prefs.sounds) {
+      stopAllSounds();
+      if (prefs.music) playSound('music', MUSIC, true);
+    } else if (changed === 'promotions' && !prefs.promotions) {
+      // Off for the rest of the run too: no strip, no star, no lock.
+      adState().AD_ENABLE = false;
+      this.ad_view?.removeFromParent(true);
+      this.ad_view = null;
+      this.lock_ad?.removeFromParent(true);
+      this.lock_ad = null;
+      this.refreshVideoLock();
+    }
+  };
 
   // ---- back key and the quit dialog ------------------------------------------------
 

@@ -16,6 +16,7 @@ import {
 import type { AdItem } from '../ad_view/AdItem';
 import { adResource, openMarket, setWebImage } from '../ad_view/AdUtil';
 import type { QuitAction } from './QuitView';
+import { leaveGame } from '../parents/gate';
 
 const DIM_OPACITY = 150;
 const BUTTONS = { x: 30, y: -145 };
@@ -72,7 +73,7 @@ export class QuitAdViewLayer extends Layer {
     // Claims every touch that reaches the panel; only the picture opens the store.
     onTouch(this.background, {
       began: (touch) => {
-        if (touchOnContent(this.app_sprite, touch)) openMarket(this._adItem);
+        if (touchOnContent(this.app_sprite, touch)) leaveGame(() => openMarket(this._adItem));
         return true;
       },
     }, true);

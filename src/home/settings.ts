@@ -1,8 +1,11 @@
-// The settings button in the top-right corner: it hands over to the host app's own
-// settings screen. The game keeps no settings of its own.
+// The settings button in the top-right corner: on Android it hands over to the host
+// app's own settings screen; wherever the host has none (a plain browser, iOS) it opens
+// the parents' page. Both wait behind the parental gate (the page always does).
 
-import { director, Menu, MenuItemImage, type Node } from '../../engine/index';
+import { director, getPlatform, Menu, MenuItemImage, type Node } from '../../engine/index';
 import { showSettingActivity } from '../host';
+import { behindGate, leaveGame } from '../parents/gate';
+import { openParentsPage, type PrefsListener } from '../parents/ParentsPage';
 
 const SETTING_PICTURE = 'res/adView/setting.png';
 const BUTTON_Z = 1000;
@@ -13,18 +16,24 @@ const INSET_TOP = 5;
 /** A screen layer that can carry the button. */
 export interface SettingsHost extends Node {
   privacy_policy: MenuItemImage | null;
+  /** Applies a setting the parent has just changed. */
+  onParentPrefsChanged?: PrefsListener;
 }
 
-/** Opens the host's settings page (Android only). */
-export function showSetting(): void {
-  showSettingActivity();
+/** Opens the host's settings page on Android, the parents' page elsewhere. */
+export function showSetting(layer?: SettingsHost): void {
+  if (getPlatform().os === 'android') {
+    leaveGame(() => showSettingActivity());
+    return;
+  }
+  behindGate(() => openParentsPage((prefs, changed) => layer?.onParentPrefsChanged?.(prefs, changed)));
 }
 
 /** Adds the settings button to the layer, once. */
 export function addPrivacyPolicyButton(layer: SettingsHost): void {
   if (layer.privacy_policy) return;
   const { width: W, height: H } = director.getWinSize();
-  const button = new MenuItemImage(SETTING_PICTURE, SETTING_PICTURE, () => showSetting());
+  const button = new MenuItemImage(SETTING_PICTURE, SETTING_PICTURE, () => showSetting(layer));
   button.name = 'privacy_policy';
   const s = (0.6 * H) / 640;
   button.setScale(s);

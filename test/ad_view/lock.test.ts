@@ -21,20 +21,24 @@ const prompt = viewHarness((layer) => {
   holder.lock_ad = showLockAd(holder);
 });
 
-function run(steps: StepInput[], name = 'Bubble Fish') {
+/** The prompt on an Android host that speaks `language` (English when it says none). */
+function run(steps: StepInput[], name = 'Bubble Fish', language: string | null = null) {
   touchesBelow = 0;
-  return simulate(withCopy(named(name), { steps: [{ wait: 0.1 }, ...steps] }), { start: prompt });
+  const scenario = withCopy(named(name), { steps: [{ wait: 0.1 }, ...steps] });
+  return simulate({ ...scenario, host: { ...scenario.host, language } }, { start: prompt });
 }
 
 const hostOrder = (log: ReturnType<typeof run>) => ofType(log, 'host').filter((e) => /Umeng|OpenMarket/.test(e.op)).map((e) => e.op);
 
 describe('install prompt', () => {
-  it('reads "安装" + name + ", 解锁有趣动画片" above the picture, red, and loads the quit picture', () => {
-    expect(lockText('N')).toBe('安装N, 解锁有趣动画片');
-    const log = run([{ snapshot: 'open' }], 'N');
+  it.each([
+    ['zh-CN', '安装N, 解锁有趣动画片'],
+    [null, 'Install N to unlock fun cartoons'],
+  ])('on a host speaking %s reads %j above the picture, red, and loads the quit picture', (language, text) => {
+    const log = run([{ snapshot: 'open' }], 'N', language);
     const tree = snapshot(log, 'open');
     const label = findIn(tree, 'quit_desc')!;
-    expect([label.text, label.x, label.y, label.z]).toEqual(['安装N, 解锁有趣动画片', 568 - 30, 320 + 5 + 260 / 2 + 42, 13]);
+    expect([label.text, label.x, label.y, label.z]).toEqual([text, 568 - 30, 320 + 5 + 260 / 2 + 42, 13]);
     expect([findIn(tree, 'lock_ad')!.z, findIn(tree, 'app_sprite')!.z]).toEqual([600, 12]);
     expect(pictureLoads(log)).toEqual([quitPic(300)]);
   });
@@ -43,7 +47,7 @@ describe('install prompt', () => {
     const name = '<img src=x onerror=alert(1)>\n';
     const label = findIn(snapshot(run([{ snapshot: 'open' }], name), 'open'), 'quit_desc')!;
     expect(label.text).toBe(lockText(name));
-    expect(lockText('恐'.repeat(100_000))).toBe('安装' + '恐'.repeat(64) + ', 解锁有趣动画片');
+    expect(lockText('恐'.repeat(100_000), 'zh')).toBe('安装' + '恐'.repeat(64) + ', 解锁有趣动画片');
   });
 
   it('install closes the prompt, then sends "AD_LOCK" with the name, then opens the store', () => {

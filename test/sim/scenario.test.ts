@@ -61,7 +61,7 @@ describe('scenario validation', () => {
     const s = parseScenario({});
     expect(s).toEqual({
       device: { os: 'web', screen: null, screenReply: null },
-      host: { supportVideo: true, versionCode: 1000, adEnable: true, installType: 0, installed: [], files: {}, imgLocalPath: {} },
+      host: { supportVideo: true, versionCode: 1000, adEnable: true, installType: 0, installed: [], files: {}, imgLocalPath: {}, parentalGate: null, language: null },
       storage: {},
       promo: null,
       random: { seed: 1 },

@@ -82,7 +82,11 @@ export function uiPicturePaths(): string[] {
     // The lock overlay and the install prompt's pictures are PNG data without an extension.
     ...['lock', 'quit_lock', 'cancel', 'install'].map((f) => `res/adView/lock/${f}`),
   ];
-  return [...home, 'res/play/icon_back.png', ...baike, ...cards, ...promo];
+  const parents = [
+    'gate_back', 'page_back', 'switch_on', 'switch_off', 'choice_on', 'choice_off',
+    ...['circle', 'square', 'triangle', 'star', 'heart'].map((s) => `shape_${s}`),
+  ].map((f) => `res/parents/${f}.png`);
+  return [...home, 'res/play/icon_back.png', ...baike, ...cards, ...promo, ...parents];
 }
 
 export function particlePaths(): string[] {
@@ -92,17 +96,28 @@ export function particlePaths(): string[] {
 const TIPS = ['want-meat', 'want-touch', 'want-grass', 'want-xia', 'no-grass', 'no-meat', 'no-chick'];
 const CARD_SOUNDS = ['background', 'effect', 'fail', 'front', 'success', 'ye'];
 
+/** The languages whose voice lines are recorded again in a tree of their own (res/sound/zh/...). */
+export const VOICE_LANGUAGES = ['zh'] as const;
+
+/** Every spoken line: the monkey, the tips, and each species' name, feature and narration. */
+export function voicePaths(): string[] {
+  return [
+    ...['speak1', 'speak2'].map((a) => `res/sound/home/${a}.mp3`),
+    ...TIPS.map((t) => `res/sound/normal/${t}.mp3`),
+    ...SPECIES_KEYS.flatMap((key) => ['name', 'feature', 'baike'].map((dir) => `res/sound/${dir}/${key}.mp3`)),
+  ];
+}
+
+/** The path of a voice line's recording in another language. */
+export const inLanguage = (path: string, language: string): string => path.replace(/^res\/sound\//, `res/sound/${language}/`);
+
 export function soundPaths(): string[] {
   return [
     'res/sound/click.mp3',
-    ...['back', 'speak1', 'speak2'].map((a) => `res/sound/home/${a}.mp3`),
-    ...TIPS.map((t) => `res/sound/normal/${t}.mp3`),
-    ...SPECIES_KEYS.flatMap((key) => [
-      ...SPECIES[key].play_sounds.map((a) => `res/sound/play/${key}/${a}.mp3`),
-      `res/sound/name/${key}.mp3`,
-      `res/sound/feature/${key}.mp3`,
-      `res/sound/baike/${key}.mp3`,
-    ]),
+    'res/sound/home/back.mp3',
+    ...voicePaths(),
+    ...VOICE_LANGUAGES.flatMap((language) => voicePaths().map((path) => inLanguage(path, language))),
+    ...SPECIES_KEYS.flatMap((key) => SPECIES[key].play_sounds.map((a) => `res/sound/play/${key}/${a}.mp3`)),
     ...CARD_SOUNDS.map((s) => `res/kapai/common/${s}.mp3`),
   ];
 }

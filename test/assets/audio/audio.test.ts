@@ -18,12 +18,18 @@ function expectedPaths(): string[] {
     if (key === 'yi') actions.push('rain');
     return actions.map((a) => `res/sound/play/${key}/${a}.mp3`);
   });
+  // Every spoken line twice: in English at its usual path, in Mandarin under res/sound/zh/.
+  const voices = (root: string) => [
+    ...['name', 'feature', 'baike'].flatMap((type) => SPECIES.map((key) => `${root}/${type}/${key}.mp3`)),
+    ...['speak1', 'speak2'].map((a) => `${root}/home/${a}.mp3`),
+    ...['want-meat', 'want-touch', 'want-grass', 'want-xia', 'no-grass', 'no-meat', 'no-chick'].map((t) => `${root}/normal/${t}.mp3`),
+  ];
   return [
     ...play,
-    ...['name', 'feature', 'baike'].flatMap((type) => SPECIES.map((key) => `res/sound/${type}/${key}.mp3`)),
+    ...voices('res/sound'),
+    ...voices('res/sound/zh'),
     'res/sound/click.mp3',
-    ...['back', 'speak1', 'speak2'].map((a) => `res/sound/home/${a}.mp3`),
-    ...['want-meat', 'want-touch', 'want-grass', 'want-xia', 'no-grass', 'no-meat', 'no-chick'].map((t) => `res/sound/normal/${t}.mp3`),
+    'res/sound/home/back.mp3',
     ...['background', 'effect', 'fail', 'front', 'success', 'ye'].map((s) => `res/kapai/common/${s}.mp3`),
   ];
 }
@@ -47,7 +53,8 @@ describe('built sound files', () => {
   const cases = [
     { path: 'res/sound/name/egg.mp3', rate: 22050, kbps: 64, lufs: -16 },
     { path: 'res/sound/play/bawang/angry.mp3', rate: 44100, kbps: 80, lufs: -16 },
-    { path: 'res/kapai/common/background.mp3', rate: 44100, kbps: 96, lufs: -19 },
+    { path: 'res/sound/zh/name/egg.mp3', rate: 22050, kbps: 64, lufs: -16 },
+    { path: 'res/kapai/common/background.mp3', rate: 44100, kbps: 96, lufs: -21 },
   ];
   const built = new Map<string, Uint8Array>();
   const build = async (path: string) => {

@@ -3,9 +3,10 @@
 import { SPECIES_KEYS } from '../species-data';
 import type { SpeciesKey } from '../../../src/Config';
 import {
-  EFFECT_RATE, cardTurn, chomps, claps, click, drop, fail, flaps, footsteps, happy, rain, refuse, roar,
+  EFFECT_RATE, cardTurn, claps, click, drop, fail, fittedChomps, flaps, footsteps, happy, munchesFor, rain, refuse, roar,
   starLanding, success, toEffectRate,
 } from './effects';
+import { clipSeconds, type VoicedReaction } from './reaction-windows';
 import { voiceLines, SPEAKERS, type SpeakerName } from './lines';
 import { renderLoop } from './music';
 import { CARDS_MUSIC, HOME_MUSIC } from './scores';
@@ -22,6 +23,9 @@ export interface SoundRecipe {
   render(): Promise<Signal>;
 }
 
+/** Roars sit this much above the species' voice, so they read as a call and not a growl. */
+const ROAR_LIFT = 1.35;
+
 const effect = (path: string, make: () => Signal): SoundRecipe => ({
   path, kind: 'effect', loop: false, render: async () => make(),
 });
@@ -30,11 +34,13 @@ function speciesEffects(key: SpeciesKey): SoundRecipe[] {
   const s = SPECIES_SOUNDS[key];
   const dir = `res/sound/play/${key}`;
   const voice = { pitch: s.pitch, formantScale: s.formantScale };
+  // Each clip is made for its own reaction's length; the roar is a bright, silly call, not a rumble.
+  const seconds = (reaction: VoicedReaction) => clipSeconds(key, reaction);
   const list = [
-    effect(`${dir}/angry.mp3`, () => roar({ seconds: s.roarSeconds, ...voice })),
-    effect(`${dir}/eat.mp3`, () => chomps({ ...s.chomps, ...voice })),
-    effect(`${dir}/no.mp3`, () => refuse(s.pitch, s.formantScale)),
-    effect(`${dir}/play.mp3`, () => happy({ style: s.play, ...voice })),
+    effect(`${dir}/angry.mp3`, () => roar({ seconds: seconds('angry'), pitch: s.pitch * ROAR_LIFT, formantScale: s.formantScale * 1.1 })),
+    effect(`${dir}/eat.mp3`, () => fittedChomps({ ...munchesFor(seconds('eat'), s.chomps.most), ...voice }, seconds('eat'))),
+    effect(`${dir}/no.mp3`, () => refuse(s.pitch, s.formantScale, seconds('no'))),
+    effect(`${dir}/play.mp3`, () => happy({ style: s.play, ...voice, seconds: seconds('play') })),
   ];
   const move = s.move;
   if (move) {
@@ -61,7 +67,7 @@ async function cheer(): Promise<Signal> {
 export function soundRecipes(): SoundRecipe[] {
   return [
     ...voiceLines(SPECIES_KEYS).map((line): SoundRecipe => ({
-      path: line.path, kind: 'voice', loop: false, render: () => speak(line.text, SPEAKERS[line.speaker]),
+      path: line.path, kind: 'voice', loop: false, render: () => speak(line.text, SPEAKERS[line.speaker], line.language),
     })),
     ...SPECIES_KEYS.flatMap(speciesEffects),
     effect('res/sound/click.mp3', click),

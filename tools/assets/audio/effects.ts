@@ -3,7 +3,7 @@
 
 import { seededRandom } from '../../../engine/random';
 import { decay, envelope, filter, midiToHz, noise, partials, resample, reverb, shape, tone } from './dsp';
-import { concat, mixInto, type Signal, silence } from './signal';
+import { concat, fitTo, mixInto, type Signal, silence } from './signal';
 import { creatureCall, type Vowel } from './voice-synth';
 
 export const EFFECT_RATE = 44100;
@@ -76,6 +76,22 @@ export interface ChompPattern {
   formantScale: number;
 }
 
+/** What follows the munches: the gulp, the "mmm!" and its echo. */
+const AFTER_MUNCHES = 1.2;
+const SHORTEST_MUNCH = 0.18;
+
+/** The munches that fit a clip of `seconds`: up to `most` of them, never quicker than a child can follow. */
+export function munchesFor(seconds: number, most: number): Pick<ChompPattern, 'count' | 'interval'> {
+  const room = Math.max(SHORTEST_MUNCH, seconds - AFTER_MUNCHES);
+  const count = Math.max(1, Math.min(most, Math.floor(room / SHORTEST_MUNCH)));
+  return { count, interval: Math.min(0.45, room / count) };
+}
+
+/** Eating: soft munches, a gulp and a contented "mmm!", cut to `seconds`. */
+export function fittedChomps(p: ChompPattern, seconds: number): Signal {
+  return fitTo(chomps(p), seconds);
+}
+
 /** Eating: soft munches, a gulp and a contented "mmm!". */
 export function chomps(p: ChompPattern): Signal {
   let out = silence(R, 0);
@@ -103,14 +119,17 @@ export function chomps(p: ChompPattern): Signal {
 }
 
 export interface RoarShape {
+  /** The whole clip, its echo included. */
   seconds: number;
   pitch: number;
   formantScale: number;
 }
 
+const ROAR_ECHO = 0.3;
+
 /** A cartoon "raa-ooh!": pitch jumps up and slides down, the growl a gentle wobble. */
 export function roar(p: RoarShape): Signal {
-  const s = p.seconds;
+  const s = Math.max(0.3, p.seconds - ROAR_ECHO);
   const contour = (t: number) => {
     const x = t / s;
     return p.pitch * (x < 0.25 ? 1 + 0.8 * (x / 0.25) : 1.8 - 1.1 * Math.pow((x - 0.25) / 0.75, 1.3));
@@ -123,19 +142,22 @@ export function roar(p: RoarShape): Signal {
     formantScale: p.formantScale,
     gain: envelope(0.08, s * 0.55, s * 0.4 - 0.08),
     vibrato: { rate: 7, depth: 0.04 },
-    wobble: { rate: 22, depth: 0.25 },
+    wobble: { rate: 18, depth: 0.12 },
   });
   // A silly little snort at the end takes any fright out of it.
   const snort = filter(noise(R, 0.18, 3, envelope(0.02, 0.03, 0.12)), 'bandpass', 700 * p.formantScale, 2);
-  return reverb(mixInto(call, snort, s * 0.92, 0.5), 0.25, 0.4, 0.4);
+  return fitTo(reverb(mixInto(call, snort, s * 0.85, 0.5), 0.25, 0.4, ROAR_ECHO), p.seconds);
 }
 
-/** Refusing: a closed-mouth "mm-mm!" with the head shake. */
-export function refuse(pitch: number, formantScale: number): Signal {
-  const note = (hz: number, seconds: number) =>
-    creatureCall(R, { seconds, pitch: (t) => hz * (1 - 0.08 * (t / seconds)), vowelFrom: 'm', formantScale, gain: envelope(0.03, seconds * 0.5, seconds * 0.4) });
-  const out = concat(R, [note(pitch * 1.25, 0.24), note(pitch * 0.95, 0.34)], 0.06);
-  return reverb(out, 0.15, 0.3, 0.3);
+const REFUSE_ECHO = 0.16;
+
+/** Refusing: a closed-mouth "mm-mm!" with the head shake, the two hums filling `seconds`. */
+export function refuse(pitch: number, formantScale: number, seconds: number): Signal {
+  const body = Math.max(0.25, seconds - REFUSE_ECHO);
+  const note = (hz: number, length: number) =>
+    creatureCall(R, { seconds: length, pitch: (t) => hz * (1 - 0.08 * (t / length)), vowelFrom: 'm', formantScale, gain: envelope(0.03, length * 0.5, length * 0.4) });
+  const out = concat(R, [note(pitch * 1.25, 0.4 * body), note(pitch * 0.95, 0.5 * body)], 0.1 * body);
+  return fitTo(reverb(out, 0.15, 0.3, REFUSE_ECHO), seconds);
 }
 
 function chime(midi: number, seconds: number): Signal {
@@ -154,37 +176,45 @@ export interface PlayShape {
   style: PlayStyle;
   pitch: number;
   formantScale: number;
+  /** The whole clip; its parts keep their proportions. */
+  seconds: number;
 }
+
+/** The length the happy sounds are drawn at; a clip of another length stretches their timing. */
+const HAPPY_SECONDS = 2.1;
 
 /** The happiest moment: a "yippee!" with a boing or a splash and a sprinkle of chimes. */
 export function happy(p: PlayShape): Signal {
+  // Shorter clips tighten the timing; the yips never shrink below half, so they stay words.
+  const k = Math.min(1.25, p.seconds / (p.style === 'whee' ? 1.0 : HAPPY_SECONDS));
+  const y = Math.max(0.5, k);
   const yip = (seconds: number, rise: number, vowel: Vowel) =>
     creatureCall(R, {
-      seconds,
-      pitch: (t) => p.pitch * 1.3 * (1 + rise * Math.sin((Math.PI / 2) * Math.min(1, t / (seconds * 0.6)))),
+      seconds: seconds * y,
+      pitch: (t) => p.pitch * 1.3 * (1 + rise * Math.sin((Math.PI / 2) * Math.min(1, t / (seconds * y * 0.6)))),
       vowelFrom: 'i',
       vowelTo: vowel,
       formantScale: p.formantScale,
-      gain: envelope(0.03, seconds * 0.4, seconds * 0.5),
+      gain: envelope(0.03 * y, seconds * y * 0.4, seconds * y * 0.5),
       vibrato: { rate: 8, depth: 0.03 },
     });
   if (p.style === 'whee') {
     // Played three times during the flight, so short.
-    const wind = filter(noise(R, 0.7, 11, envelope(0.2, 0.2, 0.3)), 'bandpass', (t) => 600 + 900 * t, 1);
-    return reverb(mixInto(yip(0.6, 0.6, 'i'), wind, 0, 0.4), 0.25, 0.4, 0.3);
+    const wind = filter(noise(R, 0.7 * k, 11, envelope(0.2 * k, 0.2 * k, 0.3 * k)), 'bandpass', (t) => 600 + 900 * (t / k), 1);
+    return fitTo(reverb(mixInto(yip(0.6, 0.6, 'i'), wind, 0, 0.4), 0.25, 0.4, 0.3 * k), p.seconds);
   }
-  let out = concat(R, [yip(0.22, 0.4, 'e'), yip(0.45, 0.7, 'i')], 0.04);
+  let out = concat(R, [yip(0.22, 0.4, 'e'), yip(0.45, 0.7, 'i')], 0.04 * y);
   if (p.style === 'jump') {
-    const boing = tone(R, { seconds: 0.5, freq: (t) => 180 + 240 * t + 40 * Math.sin(2 * Math.PI * 14 * t), wave: 'triangle', gain: decay(0.01, 0.18) });
-    out = mixInto(out, filter(boing, 'lowpass', 1500), 0.8, 0.45);
+    const boing = tone(R, { seconds: 0.5 * k, freq: (t) => 180 + 240 * (t / k) + 40 * Math.sin(2 * Math.PI * 14 * t), wave: 'triangle', gain: decay(0.01, 0.18 * k) });
+    out = mixInto(out, filter(boing, 'lowpass', 1500), 0.8 * k, 0.45);
   } else if (p.style === 'splash') {
-    out = mixInto(out, splash(), 0.7, 0.9);
+    out = mixInto(out, splash(), 0.7 * k, 0.9);
   } else {
-    const steps = footsteps({ count: 4, interval: 0.2, weight: 0.3 });
-    out = mixInto(out, steps, 0.75, 0.7);
+    const steps = footsteps({ count: Math.max(2, Math.round(4 * k)), interval: 0.2 * k, weight: 0.3 });
+    out = mixInto(out, steps, 0.75 * k, 0.7);
   }
-  out = mixInto(out, sparkle([84, 88, 91, 96], 0.09, 0.25), 0.75);
-  return reverb(out, 0.2, 0.4, 0.4);
+  out = mixInto(out, sparkle([84, 88, 91, 96], 0.09 * k, 0.25), 0.75 * k);
+  return fitTo(reverb(out, 0.2, 0.4, 0.4 * k), p.seconds);
 }
 
 /** Water thrown up and falling back, with a few bubbles. */

@@ -8,11 +8,11 @@ import { encodeMp3 } from './mp3';
 import { middleCopy, tile } from './music';
 import { fadeEdges, type Signal } from './signal';
 
-/** Loudness and bit rate per kind: music sits a little under the voices and effects. */
+/** Loudness and bit rate per kind: music sits 5 LU under the voices and effects, so words carry over it. */
 export const FORMATS: Record<SoundKind, { lufs: number; kbps: number }> = {
   voice: { lufs: -16, kbps: 64 },
   effect: { lufs: -16, kbps: 80 },
-  music: { lufs: -19, kbps: 96 },
+  music: { lufs: -21, kbps: 96 },
 };
 
 export function finish(signal: Signal, kind: SoundKind, loop: boolean): Signal {

@@ -63,3 +63,13 @@ export function trimSilence(signal: Signal, threshold = 0.003, padSeconds = 0.02
   const pad = Math.round(padSeconds * signal.rate);
   return { rate: signal.rate, samples: s.slice(Math.max(0, first - pad), Math.min(s.length, last + 1 + pad)) };
 }
+
+/** Cuts a sound that runs past `seconds` there, fading its last moment out. */
+export function fitTo(signal: Signal, seconds: number, fadeSeconds = 0.06): Signal {
+  const n = Math.round(seconds * signal.rate);
+  if (signal.samples.length <= n) return signal;
+  const samples = signal.samples.slice(0, n);
+  const fade = Math.min(n, Math.round(fadeSeconds * signal.rate));
+  for (let i = 0; i < fade; i++) samples[n - 1 - i] *= i / fade;
+  return { rate: signal.rate, samples };
+}

@@ -42,7 +42,11 @@ function frozenClock(imports: WebAssembly.Imports): WebAssembly.Imports {
   return Object.fromEntries(Object.entries(imports).map(([name, table]) => [name, { ...table, ...clock }]));
 }
 
-async function espeak(text: string, speaker: Speaker): Promise<Signal> {
+/** espeak-ng's voices for the game's languages: American English and Mandarin. */
+export const ESPEAK_VOICES = { en: 'en-us', zh: 'cmn' } as const;
+export type VoiceLanguage = keyof typeof ESPEAK_VOICES;
+
+async function espeak(text: string, speaker: Speaker, language: VoiceLanguage): Promise<Signal> {
   const wpm = Math.max(ESPEAK_MIN_WPM, Math.round(speaker.wordsPerMinute / speaker.shift));
   const errors: string[] = [];
   const code = await espeakCode();
@@ -53,7 +57,7 @@ async function espeak(text: string, speaker: Speaker): Promise<Signal> {
         return {};
       },
       arguments: [
-        '-v', `en-us+${speaker.variant}`, '-p', String(speaker.pitch), '-s', String(wpm),
+        '-v', `${ESPEAK_VOICES[language]}+${speaker.variant}`, '-p', String(speaker.pitch), '-s', String(wpm),
         '-g', String(speaker.wordGap), '-w', '/line.wav', text,
       ],
       print: () => undefined,
@@ -69,8 +73,8 @@ async function espeak(text: string, speaker: Speaker): Promise<Signal> {
   return parseWav(bytes);
 }
 
-export async function speak(text: string, speaker: Speaker): Promise<Signal> {
-  let voice = await espeak(text, speaker);
+export async function speak(text: string, speaker: Speaker, language: VoiceLanguage = 'en'): Promise<Signal> {
+  let voice = await espeak(text, speaker, language);
   voice = filter(voice, 'highpass', 90);
   // Keep what the shift would fold back above the new Nyquist frequency out.
   if (speaker.shift > 1) voice = filter(voice, 'lowpass', (0.45 * voice.rate) / speaker.shift);
