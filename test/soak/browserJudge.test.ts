@@ -5,7 +5,7 @@ const MB = 1e6;
 const SCREENS = ['HomeScene', 'BaWangScene', 'KapaiScene', 'JiScene'];
 
 /** A run sampled every 30 s; memory and textures in MB; the screen changes every sample unless told. */
-function run(memory: number[], opts: { textures?: number[]; tops?: string[]; clock?: number[]; errors?: string[] } = {}): BrowserSoakReport {
+function run(memory: number[], opts: { textures?: number[]; tops?: string[]; clock?: number[]; starts?: number[]; errors?: string[] } = {}): BrowserSoakReport {
   return {
     seed: 1,
     seconds: memory.length * 30,
@@ -17,6 +17,7 @@ function run(memory: number[], opts: { textures?: number[]; tops?: string[]; clo
       textures: (opts.textures?.[i] ?? 10) * MB,
       top: opts.tops?.[i] ?? SCREENS[i % SCREENS.length]!,
       gameTime: opts.clock?.[i] ?? (i + 1) * 30,
+      starts: opts.starts?.[i] ?? 1,
     })),
     textureLimit: 100 * MB,
     consoleErrors: opts.errors ?? [],
@@ -37,6 +38,17 @@ describe('judging a soak in Chromium', () => {
     { label: 'an early peak that falls back is no trend', r: run([40, 60, 45, 41, 40, 40, 41, 40, 40, 40]), fails: null },
     { label: 'the same scene for ten minutes is stuck', r: run(Array(30).fill(40), { tops: stuckTops }), fails: /stuck on KapaiScene from 180 s/ },
     { label: 'a clock that stands still is stuck', r: run([40, 40, 40, 40], { clock: [30, 60, 60, 90] }), fails: /clock stood still at 90 s/ },
+    { label: 'a new start of the game starts its clock again', r: run([40, 40, 40, 40], { clock: [30, 60, 10, 40], starts: [1, 1, 2, 2] }), fails: null },
+    {
+      label: 'atlases held on play scenes are no trend when home stays flat',
+      r: run([20, 20, 70, 20, 70, 20, 70, 70, 20, 70], { tops: ['HomeScene', 'HomeScene', 'BaWangScene', 'HomeScene', 'JiScene', 'HomeScene', 'BaWangScene', 'JiScene', 'HomeScene', 'BaWangScene'] }),
+      fails: null,
+    },
+    {
+      label: 'a rise at home fails however the play scenes look',
+      r: run([20, 70, 30, 70, 40, 70, 50, 70], { tops: ['HomeScene', 'BaWangScene', 'HomeScene', 'JiScene', 'HomeScene', 'BaWangScene', 'HomeScene', 'JiScene'] }),
+      fails: /memory rose by/,
+    },
   ])('$label', ({ r, fails }) => {
     const failure = judgeBrowserSoak(r);
     if (fails === null) expect(failure).toBeNull();

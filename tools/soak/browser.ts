@@ -76,7 +76,7 @@ export async function runBrowserSoak(seed: number, seconds: number, onProgress: 
       await page.waitForTimeout(REST_MS);
       const state = await call('state');
       report.starts = state.starts;
-      report.samples.push({ at: done + SAMPLE_SECONDS, memory: await memory(), textures: await call('textureBytes'), top: state.top, gameTime: state.gameTime });
+      report.samples.push({ at: done + SAMPLE_SECONDS, memory: await memory(), textures: await call('textureBytes'), top: state.top, gameTime: state.gameTime, starts: state.starts });
       onProgress(Math.min(seconds, done + SAMPLE_SECONDS));
     }
     const pageErrors = await page.evaluate(() => window.soak!.errors.slice());
