@@ -18,6 +18,10 @@ export interface FakeHostState {
   files: Record<string, string>;
   /** getImgLocalPath answers. */
   imgLocalPath: Record<string, string>;
+  /** What the optional parentalGate answers (Android); null: not offered. */
+  parentalGate: boolean | null;
+  /** What the optional getLanguage answers (Android); null: not offered. */
+  language: string | null;
 }
 
 export interface HostCallRecord {
@@ -38,6 +42,8 @@ export function defaultHostState(): FakeHostState {
     installed: [],
     files: {},
     imgLocalPath: {},
+    parentalGate: null,
+    language: null,
   };
 }
 
@@ -64,6 +70,12 @@ export const ANDROID_OPERATIONS: Record<string, AndroidOp> = {
   showSettingActivity: () => undefined,
 };
 
+/** Android's optional operations, offered only while the page's state gives an answer. */
+const OPTIONAL_ANDROID_OPERATIONS: Record<string, { offered: (s: FakeHostState) => boolean; run: AndroidOp }> = {
+  parentalGate: { offered: (s) => s.parentalGate !== null, run: (s) => s.parentalGate ?? undefined },
+  getLanguage: { offered: (s) => s.language !== null, run: (s) => s.language ?? undefined },
+};
+
 /** iOS's operations: fire-and-forget message handlers. */
 export const IOS_OPERATIONS = ['OpenMarket:', 'UmengEvent:', 'UmengEvent::', 'PlayVideo', 'popGame'];
 
@@ -84,7 +96,8 @@ export function installFakeHost(target: Window, state: FakeHostState, hooks: Fak
   delete g.webkit;
   if (state.os === 'android') {
     const iface: Record<string, (...args: HostValue[]) => HostValue | undefined> = {};
-    for (const [op, run] of Object.entries(ANDROID_OPERATIONS)) {
+    const optional = Object.entries(OPTIONAL_ANDROID_OPERATIONS).filter(([, o]) => o.offered(state)).map(([op, o]) => [op, o.run] as const);
+    for (const [op, run] of [...Object.entries(ANDROID_OPERATIONS), ...optional]) {
       iface[op] = (...args) => {
         const result = run(state, args);
         hooks.log({ os: 'android', op, args, ...(result !== undefined ? { result } : {}) });

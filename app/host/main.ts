@@ -20,6 +20,8 @@ const phone = $<HTMLDivElement>('phone');
 const osSelect = $<HTMLSelectElement>('os');
 const screenSelect = $<HTMLSelectElement>('screen');
 const logBox = $<HTMLDivElement>('log');
+const gateSelect = $<HTMLSelectElement>('gate');
+const languageSelect = $<HTMLSelectElement>('language');
 
 const state = defaultHostState();
 const params = new URLSearchParams(location.search);
@@ -67,7 +69,8 @@ function startGame(): void {
   $<HTMLButtonElement>('background').textContent = 'To background';
   sizeFrame();
   log(`start: ${state.os}, screen ${state.screen.width} × ${state.screen.height}`);
-  iframe.src = `./index.html?os=${state.os}&hostsim=1`;
+  const gate = gateSelect.value === 'page' ? '&gate=1' : '';
+  iframe.src = `./index.html?os=${state.os}&hostsim=1${gate}`;
 }
 
 window.addEventListener('message', (e) => {
@@ -94,6 +97,15 @@ osSelect.addEventListener('change', () => {
 });
 screenSelect.addEventListener('change', () => {
   screenIndex = Number(screenSelect.value);
+  startGame();
+});
+// The parents' switches take effect at the next start: the game asks once a run.
+gateSelect.addEventListener('change', () => {
+  state.parentalGate = gateSelect.value === 'host-true' ? true : gateSelect.value === 'host-false' ? false : null;
+  startGame();
+});
+languageSelect.addEventListener('change', () => {
+  state.language = languageSelect.value === '' ? null : languageSelect.value;
   startGame();
 });
 $('reload').addEventListener('click', startGame);
