@@ -2,7 +2,7 @@
 // Frame cost of the game's runtime against plain PixiJS drawing the same content, in one
 // Chromium: a play scene (the T-rex with a tool in use) replayed object for object, and
 // fields of sprites each running two actions against plain sprites moved by the same
-// arithmetic. Rounds of runtime and plain frames alternate, so that a busy machine slows
+// arithmetic. Runtime and plain frames alternate one by one, so that a busy machine slows
 // both alike; a ratio is the runtime's mean frame over plain Pixi's, each without its
 // fastest and slowest tenth (the page's clock ticks in tenths of a millisecond, too
 // coarse for a median of sub-millisecond frames).
@@ -35,9 +35,7 @@ export interface BaselineRatios {
 export interface BaselineOptions {
   /** A browser to use (left open); by default one is launched and closed. */
   browser?: Browser;
-  /** Alternating rounds per measure. */
-  rounds?: number;
-  /** Frames per round and side. */
+  /** Measured frames per side and measure. */
   frames?: number;
   log?: (line: string) => void;
 }
@@ -65,8 +63,6 @@ async function buildPage(): Promise<string> {
 
 const describe = (m: FrameRatio) => `runtime ${m.runtimeMs.toFixed(3)} ms (update ${m.runtimeUpdateMs.toFixed(3)})  pixi ${m.pixiMs.toFixed(3)} ms  ratio ${m.ratio.toFixed(2)}`;
 
-type Side = () => Promise<number[]>;
-
 function trimmedMean(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const cut = Math.floor(sorted.length / 10);
@@ -74,17 +70,11 @@ function trimmedMean(samples: number[]): number {
   return kept.reduce((sum, v) => sum + v, 0) / kept.length;
 }
 
-async function alternate(rounds: number, call: PageCall, plain: Side, frames: number): Promise<FrameRatio> {
-  const rt: number[] = [];
-  const update: number[] = [];
-  const px: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    rt.push(...(await call('runtimeFrames', frames)));
-    update.push(...(await call('lastUpdateMs')));
-    px.push(...(await plain()));
-  }
-  const runtimeMs = trimmedMean(rt);
-  const pixiMs = trimmedMean(px);
+async function pairedRatio(call: PageCall, frames: number): Promise<FrameRatio> {
+  await call('paired', WARM_UP_FRAMES);
+  const { runtime, update, plain } = await call('paired', frames);
+  const runtimeMs = trimmedMean(runtime);
+  const pixiMs = trimmedMean(plain);
   return { runtimeMs: round(runtimeMs, 3), runtimeUpdateMs: round(trimmedMean(update), 3), pixiMs: round(pixiMs, 3), ratio: round(runtimeMs / pixiMs, 3) };
 }
 
@@ -113,19 +103,16 @@ type PageCall = <K extends Exclude<keyof BaselineApi, 'errors'>>(
   ...args: Parameters<BaselineApi[K]>
 ) => Promise<Awaited<ReturnType<BaselineApi[K]>>>;
 
-async function spriteField(browser: Browser, served: Served, n: number, rounds: number, frames: number): Promise<FrameRatio> {
+async function spriteField(browser: Browser, served: Served, n: number, frames: number): Promise<FrameRatio> {
   return onPage(browser, served, async (call) => {
     if (!(await call('toSpriteField', n))) throw new Error(`the field of ${n} sprites did not show`);
-    await call('runtimeFrames', WARM_UP_FRAMES);
-    await call('plainField', WARM_UP_FRAMES);
-    return alternate(rounds, call, () => call('plainField', frames), frames);
+    return pairedRatio(call, frames);
   });
 }
 
 /** Measures the three ratios; see the file's head. */
 export async function measureBaselineRatios(opts: BaselineOptions = {}): Promise<BaselineRatios> {
-  const rounds = opts.rounds ?? 3;
-  const frames = opts.frames ?? 120;
+  const frames = opts.frames ?? 300;
   const log = opts.log ?? (() => {});
   log('building the comparison page');
   const dir = await buildPage();
@@ -136,14 +123,12 @@ export async function measureBaselineRatios(opts: BaselineOptions = {}): Promise
     const playScene = await onPage(browser, served, async (call) => {
       const failure = await call('toPlayScene');
       if (failure) throw new Error(`the play scene was not reached: ${failure}`);
-      await call('runtimeFrames', WARM_UP_FRAMES);
-      await call('plainReplay');
-      return alternate(rounds, call, () => call('plainReplay'), frames);
+      return pairedRatio(call, frames);
     });
     log(`play scene: ${describe(playScene)}; 1,000 sprites`);
-    const sprites1000 = await spriteField(browser, served, 1000, rounds, frames);
+    const sprites1000 = await spriteField(browser, served, 1000, frames);
     log(`1,000 sprites: ${describe(sprites1000)}; 5,000 sprites`);
-    const sprites5000 = await spriteField(browser, served, 5000, rounds, frames);
+    const sprites5000 = await spriteField(browser, served, 5000, frames);
     return { playScene, sprites1000, sprites5000 };
   } finally {
     if (!opts.browser) await browser.close();

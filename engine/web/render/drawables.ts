@@ -1,7 +1,7 @@
 // One Pixi display object per drawn engine node, updated in place when its node changed.
 import { Container, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource, type TextureSource } from 'pixi.js';
 import type { Affine, Color3 } from '../../math';
-import { Label, LayerColor, Node, Scale9Sprite, Sprite, textureCache } from '../../index';
+import { Label, LayerColor, Node, Scale9Sprite, Sprite, textureCache, type SpriteFrame } from '../../index';
 import { ParticleSystem } from '../../particles';
 import { pixiTextureOf } from '../pixiTextures';
 import { frameTexture } from './frameTexture';
@@ -58,14 +58,27 @@ function picture(handle: unknown, path: string | null, ctx: DrawContext, awaited
   return pixiTextureOf(handle) ?? (path ? ctx.pictures.get(path, awaited) : null);
 }
 
+/**
+ * One texture per atlas frame and image, shared by every sprite showing that frame (an
+ * animation flips through the same few each loop). They go with their image: a frame
+ * whose image was destroyed or replaced gets a new one.
+ */
+const frameTextures = new WeakMap<SpriteFrame, Texture>();
+
+function sharedFrameTexture(atlas: Texture, frame: SpriteFrame): Texture {
+  const known = frameTextures.get(frame);
+  if (known && known.source === atlas.source && !known.source.destroyed) return known;
+  const made = frameTexture(atlas, frame);
+  frameTextures.set(frame, made);
+  return made;
+}
+
 class SpriteDrawable implements Drawable {
   readonly view = matrixPlaced(new PixiSprite());
   /** Where the picture sits in the content, from the last update. */
   private local: Affine = contentPlacement(0, 0);
   private shownFrame: object | null = null;
   private shownSource: object | null = null;
-  /** Frame textures are made here and destroyed here; file pictures belong to their store. */
-  private ownsTexture = false;
 
   constructor(private readonly node: Sprite) {}
 
@@ -75,7 +88,7 @@ class SpriteDrawable implements Drawable {
     if (size.width <= 0 || size.height <= 0) return false;
     // An image let go under this sprite is never bound again: look the picture up afresh.
     if (this.view.texture.source.destroyed) {
-      this.setTexture(Texture.EMPTY, false);
+      this.view.texture = Texture.EMPTY;
       this.shownFrame = null;
       this.shownSource = null;
     }
@@ -86,14 +99,14 @@ class SpriteDrawable implements Drawable {
       const sameFrame = frame === this.shownFrame;
       const atlas = pixiTextureOf(engineTex?.handle) ?? (sameFrame ? null : picture(null, frame.texturePath, ctx, false));
       if (atlas && (!sameFrame || atlas.source !== this.shownSource)) {
-        this.setTexture(frameTexture(atlas, frame), true);
+        this.view.texture = sharedFrameTexture(atlas, frame);
         this.shownFrame = frame;
         this.shownSource = atlas.source;
       }
       if (this.shownFrame !== frame) return false;
     } else {
       const tex = picture(engineTex?.handle, s.getTexturePath(), ctx);
-      if (tex && tex !== this.view.texture) this.setTexture(tex, false);
+      if (tex && tex !== this.view.texture) this.view.texture = tex;
       this.shownFrame = null;
       // While a new picture loads the old one stays, unless it was let go meanwhile.
       if (!tex && (this.view.texture === Texture.EMPTY || this.view.texture.destroyed)) return false;
@@ -119,14 +132,7 @@ class SpriteDrawable implements Drawable {
     return this.view.texture.destroyed ? null : this.view.texture.source;
   }
 
-  private setTexture(tex: Texture, owned: boolean): void {
-    if (this.ownsTexture) this.view.texture.destroy(false);
-    this.view.texture = tex;
-    this.ownsTexture = owned;
-  }
-
   destroy(): void {
-    if (this.ownsTexture) this.view.texture.destroy(false);
     this.view.destroy({ children: true, texture: false });
   }
 }

@@ -41,14 +41,12 @@ export interface BaselineApi {
   toPlayScene(): Promise<string | null>;
   /** A scene of n sprites, each turning and swaying by two running actions. */
   toSpriteField(n: number): Promise<boolean>;
-  /** Main-thread ms of n runtime frames (update and drawing); records what was drawn. */
-  runtimeFrames(n: number): Promise<number[]>;
-  /** Of the last runtime frames: ms of the game's update alone, each frame. */
-  lastUpdateMs(): number[];
-  /** Plain Pixi replaying the last recorded runtime frames. */
-  plainReplay(): Promise<number[]>;
-  /** Plain Pixi moving the sprite field itself, n frames. */
-  plainField(n: number): Promise<number[]>;
+  /**
+   * n pairs of frames, one animation frame each: the runtime's (update and drawing), then
+   * plain Pixi's drawing the same (the frame the runtime just drew, or the sprite field
+   * one step on). Main-thread ms of each, and of the runtime's update alone.
+   */
+  paired(n: number): Promise<{ runtime: number[]; update: number[]; plain: number[] }>;
   /** Display objects the runtime drew in its last frame. */
   shownCount(): number;
   errors: string[];
@@ -148,29 +146,19 @@ interface DrawnState {
 }
 
 interface DrawnFrame {
-  /** The drawn objects back to front, when they differ from the frame before. */
-  order: number[] | null;
+  /** The drawn objects back to front. */
+  order: number[];
   states: DrawnState[];
 }
 
-interface Recording {
-  frames: DrawnFrame[];
-  /** A template per id, to build its plain twin from. */
-  templates: Map<number, Container>;
-}
-
+/** Notes what the runtime drew, naming each display object by a number. */
 class Recorder {
   private readonly ids = new Map<Container, number>();
-  private last: number[] = [];
   private readonly scratch = new Container();
-  recording: Recording = { frames: [], templates: new Map() };
+  /** The first display object seen under each number, to build its plain twin from. */
+  readonly templates = new Map<number, Container>();
 
-  restart(): void {
-    this.recording = { frames: [], templates: new Map() };
-    this.last = [];
-  }
-
-  capture(root: Container): void {
+  capture(root: Container): DrawnFrame {
     const order: number[] = [];
     const states: DrawnState[] = [];
     for (const view of root.children) {
@@ -178,8 +166,8 @@ class Recorder {
       if (id === undefined) {
         id = this.ids.size;
         this.ids.set(view, id);
+        this.templates.set(id, view);
       }
-      if (!this.recording.templates.has(id)) this.recording.templates.set(id, view);
       order.push(id);
       view.updateLocalTransform();
       this.scratch.setFromMatrix(view.localTransform);
@@ -202,9 +190,7 @@ class Recorder {
         particles: view instanceof ParticleContainer ? particleState(view) : null,
       });
     }
-    const same = order.length === this.last.length && order.every((id, i) => id === this.last[i]);
-    this.last = order;
-    this.recording.frames.push({ order: same && this.recording.frames.length > 0 ? null : order, states });
+    return { order, states };
   }
 }
 
@@ -324,7 +310,38 @@ async function main(): Promise<void> {
   const plainRoot = new Container();
   plainRoot.scale.set(r.getViewport().scale);
   plain.stage.addChild(plainRoot);
-  const updateMs: number[] = [];
+  const twins = new Map<number, Container>();
+  let plainOrder: number[] = [];
+  /** Plain Pixi drawing what the runtime drew in its last frame; returns its ms. */
+  const plainReplayFrame = (frame: DrawnFrame): number => {
+    for (const id of frame.order) if (!twins.has(id)) twins.set(id, plainTwin(recorder.templates.get(id)!));
+    const t0 = performance.now();
+    if (frame.order.length !== plainOrder.length || frame.order.some((id, i) => id !== plainOrder[i])) {
+      plainRoot.removeChildren();
+      plainRoot.addChild(...frame.order.map((id) => twins.get(id)!));
+      plainOrder = frame.order;
+    }
+    for (const st of frame.states) applyState(twins.get(st.id)!, st);
+    plain.render();
+    return performance.now() - t0;
+  };
+  /** Plain Pixi moving the sprite field one frame by its own arithmetic; returns its ms. */
+  const plainFieldFrame = (): number => {
+    const f = field!;
+    const height = director.getWinSize().height;
+    const t0 = performance.now();
+    f.t += FRAME;
+    const turn = ((f.t / TURN_SECONDS) * 2 * Math.PI) % (2 * Math.PI);
+    const dx = swayAt(f.t);
+    for (let k = 0; k < f.sprites.length; k++) {
+      const p = f.sprites[k]!;
+      const spot = f.spots[k]!;
+      p.rotation = turn;
+      p.position.set(spot.x + dx, height - spot.y);
+    }
+    plain.render();
+    return performance.now() - t0;
+  };
   let field: { spots: FieldSpot[]; sprites: PixiSprite[]; t: number } | null = null;
 
   const waitForAtlases = async (paths: string[]): Promise<boolean> => {
@@ -388,68 +405,23 @@ async function main(): Promise<void> {
       field = { spots, sprites, t: 0 };
       return true;
     },
-    async runtimeFrames(n) {
-      recorder.restart();
-      const ms: number[] = [];
-      updateMs.length = 0;
+    async paired(n) {
+      const out = { runtime: [] as number[], update: [] as number[], plain: [] as number[] };
       for (let i = 0; i < n; i++) {
         await raf();
         const t0 = performance.now();
         safeCall(() => director.tick(FRAME));
         const t1 = performance.now();
         r.render();
-        const t2 = performance.now();
-        ms.push(t2 - t0);
-        updateMs.push(t1 - t0);
-        if (!field) recorder.capture(r.mirror.root);
-      }
-      return ms;
-    },
-    async plainReplay() {
-      const { frames, templates } = recorder.recording;
-      const twins = new Map<number, Container>();
-      for (const [id, template] of templates) twins.set(id, plainTwin(template));
-      plainRoot.removeChildren();
-      const ms: number[] = [];
-      for (const frame of frames) {
+        out.runtime.push(performance.now() - t0);
+        out.update.push(t1 - t0);
+        const drawn = field ? null : recorder.capture(r.mirror.root);
         await raf();
-        const t0 = performance.now();
-        if (frame.order) {
-          plainRoot.removeChildren();
-          plainRoot.addChild(...frame.order.map((id) => twins.get(id)!));
-        }
-        for (const s of frame.states) applyState(twins.get(s.id)!, s);
-        plain.render();
-        ms.push(performance.now() - t0);
+        out.plain.push(drawn ? plainReplayFrame(drawn) : plainFieldFrame());
       }
-      plainRoot.removeChildren();
-      for (const twin of twins.values()) twin.destroy({ texture: false });
-      return ms;
-    },
-    async plainField(n) {
-      const f = field;
-      if (!f) return [];
-      const height = director.getWinSize().height;
-      const ms: number[] = [];
-      for (let i = 0; i < n; i++) {
-        await raf();
-        const t0 = performance.now();
-        f.t += FRAME;
-        const turn = ((f.t / TURN_SECONDS) * 2 * Math.PI) % (2 * Math.PI);
-        const dx = swayAt(f.t);
-        for (let k = 0; k < f.sprites.length; k++) {
-          const p = f.sprites[k]!;
-          const spot = f.spots[k]!;
-          p.rotation = turn;
-          p.position.set(spot.x + dx, height - spot.y);
-        }
-        plain.render();
-        ms.push(performance.now() - t0);
-      }
-      return ms;
+      return out;
     },
     shownCount: () => r.mirror.root.children.length,
-    lastUpdateMs: () => [...updateMs],
   };
 }
 
