@@ -21,9 +21,7 @@ export function pagePolicy(html: string, opts: PolicyOptions = {}): string {
   const styleAttributes = inline(html, /\sstyle="([^"]*)"/gi);
   const directives: [string, string[]][] = [
     ['default-src', self],
-    // Pixi builds its uniform uploads with `new Function` unless its "unsafe-eval"
-    // replacement module is imported; without it the renderer refuses to start.
-    ['script-src', [...self, "'unsafe-eval'", ...scripts]],
+    ['script-src', [...self, ...scripts]],
     ['style-src', [...self, ...styles, ...(styleAttributes.length > 0 ? ["'unsafe-hashes'", ...styleAttributes] : [])]],
     // Partner pictures come from any web server; the page's icon is an empty data: address.
     // blob: addresses can only be made by the page's own scripts (pictures, sounds and

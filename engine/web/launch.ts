@@ -7,6 +7,7 @@ import { findNodeInRunningScene, type DinoGameApi } from './debugHook';
 import { setPageVoiceLanguage, unlockAudioOnFirstGesture } from './audio';
 import { attachInput } from './input';
 import { startLoop, type Loop } from './loop';
+import { nextTask } from './nextTask';
 import { fetchResIndex, createWebPlatform } from './platform';
 import { platformForRun } from './runScope';
 import { PictureStore } from './render/pictures';
@@ -156,6 +157,8 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     runGame();
   };
   if (manualClock) api.advance = (seconds, frameRate) => loop?.advance(seconds, frameRate);
+  // The game's first scene is built in a task of its own, after the renderer's.
+  await nextTask();
   runGame();
   return api;
 }

@@ -1,8 +1,11 @@
 // The Pixi application: a canvas exactly over the design area, centred in the window on
 // black (the letterbox bars are the page itself), sharp at the device's pixel ratio.
-import { Application, Particle, ParticleContainer, Texture, type WebGLRenderer } from 'pixi.js';
+import { Application, Container, isWebGLSupported, Particle, ParticleContainer, Sprite, Texture, type WebGLRenderer } from 'pixi.js';
+// Shader uploads built without `new Function`, so the page's policy need not allow eval.
+import 'pixi.js/unsafe-eval';
 import { director } from '../../index';
 import { fitViewport, type Viewport } from '../viewport';
+import { nextTask } from '../nextTask';
 import { FrameHold } from './frameHold';
 import { gpuUploads } from './gpuUploads';
 import { SceneMirror } from './mirror';
@@ -58,6 +61,10 @@ export class WebRenderer {
   }
 
   static async create(opts: RendererOptions): Promise<WebRenderer> {
+    // Pixi tries a throwaway context before making its own; its answer is kept, so the
+    // try runs here in a task of its own.
+    isWebGLSupported();
+    await nextTask();
     const app = new Application();
     await app.init({
       preference: 'webgl',
@@ -74,7 +81,13 @@ export class WebRenderer {
       gcMaxUnusedTime: 5000,
       gcFrequency: 2000,
     });
+    // Building the context and each shader is a long piece of work in software GL: each
+    // in a task of its own.
+    await nextTask();
     warmUpParticles(app);
+    await nextTask();
+    warmUpSprites(app);
+    await nextTask();
     gpuUploads.attach(app.renderer as WebGLRenderer);
     const canvas = app.canvas;
     canvas.style.position = 'absolute';
@@ -189,5 +202,18 @@ function warmUpParticles(app: Application): void {
     console.warn('particle warm-up failed', err);
   } finally {
     warm.destroy();
+  }
+}
+
+/** The same for the sprite batcher's shader, which the first frame of the intro needs. */
+function warmUpSprites(app: Application): void {
+  const warm = new Container();
+  warm.addChild(new Sprite({ texture: Texture.WHITE, alpha: 0 }));
+  try {
+    app.renderer.render(warm);
+  } catch (err) {
+    console.warn('sprite warm-up failed', err);
+  } finally {
+    warm.destroy({ children: true });
   }
 }
