@@ -52,6 +52,7 @@ import { LockSprite } from './locksprite';
 import { QuitAdViewLayer } from './QuitAdView';
 import { QuitViewLayer } from './QuitView';
 import { addPrivacyPolicyButton, type SettingsHost } from './settings';
+import { closeOverlay } from '../parents/overlay';
 import type { ParentPrefs } from '../parents/prefs';
 
 export { getVersionCode, playVideo } from '../host';
@@ -396,6 +397,8 @@ export class HomeLayer extends Layer implements SettingsHost {
   }
 
   private onBackKey(): void {
+    // The parents' corner sits over everything, so the back key closes it first.
+    if (closeOverlay()) return;
     if (this.layer_quit) {
       this.closeQuitDialog();
     } else if (this.lock_ad) {

@@ -25,6 +25,16 @@ export function backdrop(): LayerColor {
   return dim;
 }
 
+const OVERLAY_NAMES = ['parental_gate', 'parents_page'];
+
+/** Closes the gate or the parents' page open over the running screen; false when none is. */
+export function closeOverlay(): boolean {
+  const scene = director.getRunningScene();
+  const open = scene?.getChildren().filter((child) => OVERLAY_NAMES.includes(child.name)) ?? [];
+  for (const overlay of open) overlay.removeFromParent(true);
+  return open.length > 0;
+}
+
 /** Adds the overlay to the running scene; false when there is none. */
 export function showOverlay(overlay: Node): boolean {
   const scene = director.getRunningScene();

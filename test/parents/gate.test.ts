@@ -92,3 +92,12 @@ describe('the gate itself', () => {
     expect(findIn(snapshot(log, 'passed'), 'parents_page')).toBeDefined();
   });
 });
+
+describe('the back key on the home screen', () => {
+  it('closes the gate first, and the quit dialog opens only at the next press', () => {
+    const log = simulate({ ...promotedGame('web'), steps: [...untilHome, { tapNode: 'privacy_policy' }, { wait: 0.1 }, { key: 'back' }, { snapshot: 'first' }, { key: 'back' }, { wait: 0.1 }, { snapshot: 'second' }] });
+    expect(findIn(snapshot(log, 'first'), 'parental_gate')).toBeUndefined();
+    expect(findIn(snapshot(log, 'first'), 'layer_quit')).toBeUndefined();
+    expect(findIn(snapshot(log, 'second'), 'layer_quit')).toBeDefined();
+  });
+});

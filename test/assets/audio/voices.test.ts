@@ -66,8 +66,8 @@ describe('the two sound trees', () => {
 
 describe('voices', () => {
   it.each(SPECIES_KEYS.flatMap((key) => [`res/sound/name/${key}.mp3`, `res/sound/zh/name/${key}.mp3`]))(
-    '%s is a high friendly voice (median pitch of 160 Hz or more)', async (path) => {
-      expect(medianPitch(await pcm(path), RATE)).toBeGreaterThanOrEqual(160);
+    '%s is a high friendly voice (median pitch of 170 Hz or more)', async (path) => {
+      expect(medianPitch(await pcm(path), RATE)).toBeGreaterThanOrEqual(170);
     });
 
   it('the music is at least 4 LU quieter than the quietest voice', async () => {

@@ -42,7 +42,7 @@ export async function reportSounds(root: string): Promise<void> {
     }
     return values;
   };
-  const voices = await lufs(voicePaths());
+  const voices = await lufs([...voicePaths(), ...VOICE_LANGUAGES.flatMap((l) => voicePaths().map((path) => inLanguage(path, l)))]);
   const music = await lufs(['res/sound/home/back.mp3', 'res/kapai/common/background.mp3']);
   const mean = (v: number[]) => v.reduce((s, x) => s + x, 0) / v.length;
   console.log(`voices: ${voices.length} files, integrated loudness ${Math.min(...voices).toFixed(1)} .. ${Math.max(...voices).toFixed(1)} LUFS, mean ${mean(voices).toFixed(1)}`);

@@ -46,8 +46,25 @@ function frozenClock(imports: WebAssembly.Imports): WebAssembly.Imports {
 export const ESPEAK_VOICES = { en: 'en-us', zh: 'cmn' } as const;
 export type VoiceLanguage = keyof typeof ESPEAK_VOICES;
 
+/**
+ * espeak's rate counts words, and it takes every Chinese character for one: a Mandarin
+ * syllable is about two thirds of an English word, so Mandarin is set faster to be said
+ * at the same pace.
+ */
+const WORDS_PER_SPOKEN_WORD: Record<VoiceLanguage, number> = { en: 1, zh: 1.5 };
+
+const escapeXml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * What espeak is given: Mandarin carries its meaning in the tones, and espeak's tones
+ * are flat at its usual pitch range, so Mandarin lines are said with the widest range.
+ */
+function espeakInput(text: string, language: VoiceLanguage): string[] {
+  return language === 'zh' ? ['-m', `<speak><prosody range="x-high">${escapeXml(text)}</prosody></speak>`] : [text];
+}
+
 async function espeak(text: string, speaker: Speaker, language: VoiceLanguage): Promise<Signal> {
-  const wpm = Math.max(ESPEAK_MIN_WPM, Math.round(speaker.wordsPerMinute / speaker.shift));
+  const wpm = Math.max(ESPEAK_MIN_WPM, Math.round((speaker.wordsPerMinute * WORDS_PER_SPOKEN_WORD[language]) / speaker.shift));
   const errors: string[] = [];
   const code = await espeakCode();
   const module = await new Promise<Awaited<ReturnType<typeof ESpeakNg>>>((resolve, reject) => {
@@ -58,7 +75,7 @@ async function espeak(text: string, speaker: Speaker, language: VoiceLanguage): 
       },
       arguments: [
         '-v', `${ESPEAK_VOICES[language]}+${speaker.variant}`, '-p', String(speaker.pitch), '-s', String(wpm),
-        '-g', String(speaker.wordGap), '-w', '/line.wav', text,
+        '-g', String(speaker.wordGap), '-w', '/line.wav', ...espeakInput(text, language),
       ],
       print: () => undefined,
       printErr: (line) => errors.push(line),
