@@ -28,7 +28,7 @@ const WORDS: Record<Language, Words> = {
     language: 'Language',
     privacy: 'This game keeps its settings and the list of our other apps on this device.\n' +
       'It sends nothing, except one request for that list (none when our other apps are off).',
-    install: (name) => `Install ${name} to unlock fun cartoons`,
+    install: (name) => `Install ${name} for cartoons`,
   },
   zh: {
     shapes: { circle: '圆形', square: '方形', triangle: '三角形', star: '星形', heart: '心形' },

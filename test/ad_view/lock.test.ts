@@ -33,7 +33,7 @@ const hostOrder = (log: ReturnType<typeof run>) => ofType(log, 'host').filter((e
 describe('install prompt', () => {
   it.each([
     ['zh-CN', '安装N, 解锁有趣动画片'],
-    [null, 'Install N to unlock fun cartoons'],
+    [null, 'Install N for cartoons'],
   ])('on a host speaking %s reads %j above the picture, red, and loads the quit picture', (language, text) => {
     const log = run([{ snapshot: 'open' }], 'N', language);
     const tree = snapshot(log, 'open');

@@ -36,7 +36,10 @@ describeBrowser('parental gate and parents page in the browser', () => {
     const second = await askedShapes(game);
     expect(second).toHaveLength(3);
 
-    for (const shape of second) await game.tapNode(`gate_${shape}`);
+    for (const shape of second.slice(0, 2)) await game.tapNode(`gate_${shape}`);
+    await game.waitGameTime(0.2);
+    await game.screenshot('parental-gate-two-tapped');
+    await game.tapNode(`gate_${second[2]}`);
     await game.waitForNode('switch_music');
     await gone(game, 'parental_gate');
     await game.waitGameTime(0.2);
