@@ -32,7 +32,7 @@ const PLACE_ONLY = Changed.TRANSFORM | Changed.OPACITY | Changed.VISIBILITY;
 
 export class SceneMirror {
   /** Design units, y down, origin at the design area's top-left corner. */
-  readonly root = new Container({ isRenderGroup: true });
+  readonly root = new Container();
   private readonly mirrored = new Map<Node, Mirrored>();
   /** Nodes whose drawable is updated every frame: ones that move by themselves, ones waiting for a picture. */
   private readonly everyFrame = new Set<Node>();
