@@ -113,7 +113,7 @@ describe('pictures', () => {
     [`res/play/${key}/background.jpg`]: [1136, 640],
     [`res/play/${key}/background2.png`]: [1136, 640],
     [`res/home/head/head_${key}.png`]: [120, 120],
-    [`res/home/name/name_${key}.png`]: [200, 80],
+    [`res/home/name/name_${key}.png`]: [300, 88],
     [`res/home/select/select_${key}.png`]: [130, 130],
     [`res/home/desc/desc_${key}.png`]: [460, 420],
     ...(key === 'snake' ? { 'res/play/snake/bubble.png': [64, 64] as [number, number] } : {}),

@@ -9,6 +9,7 @@ import { PAGE_H, PAGE_W } from './scenery';
 import type { SpeciesDef } from './species-def';
 import { blob, darker, ellipsePath, fill, lighter, line, num, svgDoc } from './svg';
 import { grassSvg, meatSvg } from './toys';
+import { roundWord } from '../ui/letters';
 
 interface Box { x: number; y: number; width: number; height: number }
 
@@ -62,30 +63,34 @@ function headButton(def: SpeciesDef): string {
   return svgDoc(size, size, body, clip);
 }
 
-/** The name plate: a ribbon badge with the dinosaur on it (no words). */
-function nameBadge(def: SpeciesDef): string {
-  const w = 200;
-  const h = 80;
-  const col = lighter(def.colour, 0.15);
-  let body = fill(blob([[14, 14], [186, 14], [194, 40], [186, 68], [14, 68], [6, 40]], 0.7), darker(col, 0.35), null);
-  body += fill(blob([[12, 8], [188, 8], [196, 36], [188, 62], [12, 62], [4, 36]], 0.7), col, darker(col, 0.42), 5);
-  body += `<clipPath id="nb"><ellipse cx="46" cy="36" rx="34" ry="24"/></clipPath>`;
-  body += `<g clip-path="url(#nb)"><g transform="translate(-4 -14) scale(1)">${def.habitat.badge()}</g></g>`;
-  body += fill(ellipsePath(46, 36, 34, 24), 'none', darker(col, 0.4), 4);
-  body += fittedDino(def, { x: 86, y: 6, width: 104, height: 58 });
-  body += line('M24,16 L176,16', lighter(col, 0.5), 4);
-  for (const [x, y] of [[80, 58], [192, 14]] as const) body += star(x, y, 7);
-  return svgDoc(w, h, body);
+/** The species' English names as the plate spells them. */
+const PLATE_NAMES: Readonly<Record<SpeciesDef['key'], string>> = {
+  bawang: 'T-Rex', ji: 'Spinosaurus', jia: 'Ankylosaurus', yi: 'Pteranodon', snake: 'Plesiosaurus',
+  wan: 'Brachiosaurus', triangle: 'Triceratops', sword: 'Stegosaurus', egg: 'Oviraptor',
+};
+
+/** A small open book: the sign that the plate opens the dinosaur's page. */
+function bookSign(cx: number, cy: number, col: string): string {
+  let out = fill(ellipsePath(cx, cy + 3, 27, 27), darker(col, 0.45), null);
+  out += fill(ellipsePath(cx, cy, 27, 27), col, darker(col, 0.45), 4);
+  const page = (dir: 1 | -1): string =>
+    `M${cx},${cy - 8} C${cx + dir * 6},${cy - 13} ${cx + dir * 13},${cy - 13} ${cx + dir * 17},${cy - 10} L${cx + dir * 17},${cy + 11} C${cx + dir * 12},${cy + 8} ${cx + dir * 6},${cy + 8} ${cx},${cy + 13} Z`;
+  out += fill(page(-1), '#ffffff', darker(col, 0.5), 3) + fill(page(1), '#ffffff', darker(col, 0.5), 3);
+  out += line(`M${cx - 12},${cy - 3} C${cx - 8},${cy - 5} ${cx - 5},${cy - 5} ${cx - 3},${cy - 3}M${cx + 3},${cy - 3} C${cx + 5},${cy - 5} ${cx + 8},${cy - 5} ${cx + 12},${cy - 3}`, lighter(col, 0.2), 2);
+  return out;
 }
 
-function star(x: number, y: number, r: number): string {
-  let d = '';
-  for (let i = 0; i < 10; i++) {
-    const a = -Math.PI / 2 + (i * Math.PI) / 5;
-    const rr = i % 2 === 0 ? r : r * 0.45;
-    d += `${i === 0 ? 'M' : 'L'}${num(x + Math.cos(a) * rr)},${num(y + Math.sin(a) * rr)}`;
-  }
-  return fill(d + 'Z', '#ffd43b', '#e0a81b', 2.5);
+/** The name plate: the dinosaur's name in big round letters beside a book sign. */
+function nameBadge(def: SpeciesDef): string {
+  const w = 300;
+  const h = 88;
+  const col = def.colour;
+  let body = `<rect x="4" y="10" width="${w - 8}" height="${h - 14}" rx="34" fill="${darker(col, 0.45)}"/>`;
+  body += `<rect x="4" y="4" width="${w - 8}" height="${h - 14}" rx="34" fill="#fffaf0" stroke="${darker(col, 0.4)}" stroke-width="5"/>`;
+  body += line(`M40,12 L${w - 40},12`, '#ffffff', 4);
+  body += bookSign(42, 41, col);
+  body += roundWord(PLATE_NAMES[def.key], { x: 80, y: 14, width: w - 100, height: 56 }, darker(col, 0.12));
+  return svgDoc(w, h, body);
 }
 
 /** A picker cell: the habitat vignette in a rounded frame with the whole dinosaur. */
