@@ -1,6 +1,6 @@
-// Where the design area sits in the window: the largest W × H box that fits, centred,
-// with black bars on the other axis. Client pixels are CSS pixels, y down; design units
-// have y up.
+// Where the design area sits in the window: the largest W × H box that fits, centred;
+// the window's margin beyond it shows the backgrounds carried on. Client pixels are CSS
+// pixels, y down; design units have y up.
 import type { Vec2 } from '../math';
 
 export interface Viewport {

@@ -1,11 +1,12 @@
-// The Pixi application: a canvas exactly over the design area, centred in the window on
-// black (the letterbox bars are the page itself), sharp at the device's pixel ratio.
+// The Pixi application: a canvas over the whole window, sharp at the device's pixel
+// ratio, with the design area centred in it and the backgrounds carried on beyond it.
 import { Application, Container, isWebGLSupported, Particle, ParticleContainer, Sprite, Texture, type WebGLRenderer } from 'pixi.js';
 // Shader uploads built without `new Function`, so the page's policy need not allow eval.
 import 'pixi.js/unsafe-eval';
 import { director } from '../../index';
 import { fitViewport, type Viewport } from '../viewport';
 import { nextTask } from '../nextTask';
+import { BleedFill } from './bleed';
 import { FrameHold } from './frameHold';
 import { gpuUploads } from './gpuUploads';
 import { SceneMirror } from './mirror';
@@ -30,6 +31,7 @@ const RELEASE_EVERY_FRAMES = 30;
 
 export class WebRenderer {
   readonly mirror = new SceneMirror();
+  private readonly bleed = new BleedFill(this.mirror.root);
   private readonly keptPictures = new KeptPictures();
   private viewport: Viewport;
   private readonly relayoutListeners = new Set<() => void>();
@@ -46,7 +48,7 @@ export class WebRenderer {
     private readonly opts: RendererOptions,
   ) {
     this.viewport = this.measure();
-    app.stage.addChild(this.mirror.root);
+    app.stage.addChild(this.bleed.root);
     this.applyLayout();
     window.addEventListener('resize', () => this.relayoutIfNeeded());
     // A held frame is shown as soon as its pictures are in, also when no loop is ticking.
@@ -130,6 +132,7 @@ export class WebRenderer {
       pictures,
       textResolution: this.app.renderer.resolution * vp.scale,
     });
+    this.bleed.update();
     // After a resize there is no earlier frame left to keep showing.
     this.held = this.hold.shouldHold(pictures.isWaiting()) && !this.blanked;
     if (!this.held) {
@@ -171,19 +174,21 @@ export class WebRenderer {
 
   private applyLayout(): void {
     const vp = this.viewport;
-    const cssW = vp.designWidth * vp.scale;
-    const cssH = vp.designHeight * vp.scale;
+    const cssW = vp.windowWidth;
+    const cssH = vp.windowHeight;
     const renderer = this.app.renderer;
     const dpr = window.devicePixelRatio || 1;
     if (renderer.resolution !== dpr) renderer.resolution = dpr;
     renderer.resize(cssW, cssH);
     this.blanked = true;
     const style = this.app.canvas.style;
-    style.left = `${vp.offsetX}px`;
-    style.top = `${vp.offsetY}px`;
+    style.left = '0px';
+    style.top = '0px';
     style.width = `${cssW}px`;
     style.height = `${cssH}px`;
-    this.mirror.root.scale.set(vp.scale);
+    this.bleed.root.scale.set(vp.scale);
+    this.bleed.root.position.set(vp.offsetX, vp.offsetY);
+    this.bleed.layout(vp.designWidth, vp.designHeight, vp.offsetX >= 0.5, vp.offsetY >= 0.5);
     for (const cb of this.relayoutListeners) cb();
   }
 }

@@ -1,0 +1,128 @@
+// The margin of the window beyond the design area. The scene itself is clipped to the
+// design area (things waiting off-screen stay unseen); beyond it the backgrounds carry
+// on: each picture that spans the design area from edge to edge is drawn again behind
+// the scene, together with copies of it mirrored about its edges, so sky and ground run
+// on seamlessly to the window's edges instead of black bars.
+import { Container, Graphics, Sprite, type Matrix } from 'pixi.js';
+import { matrixPlaced } from './place';
+
+/** Bounds (design units, y down) of a sprite's picture under its own transform. */
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** How near an edge counts as reaching it, in design units (pictures are trimmed a little). */
+const EDGE_SLACK = 2;
+
+/** The part of the design area's other side a background must span to be carried on. */
+const MIN_SPAN = 0.25;
+
+type Flip = 'none' | 'left' | 'right' | 'up' | 'down';
+
+export class BleedFill {
+  /** Holds the carried-on copies and, above them, the clipped scene. */
+  readonly root = new Container();
+  private readonly copies = new Container();
+  private readonly clip = new Graphics();
+  private readonly pool: Sprite[] = [];
+  private width = 0;
+  private height = 0;
+  /** Whether the window shows more than the design area across x and across y. */
+  private marginX = false;
+  private marginY = false;
+
+  constructor(private readonly scene: Container) {
+    this.root.addChild(this.copies, scene, this.clip);
+    scene.mask = this.clip;
+  }
+
+  /** The design area's size and whether the window shows margins beside or above it. */
+  layout(width: number, height: number, marginX: boolean, marginY: boolean): void {
+    this.width = width;
+    this.height = height;
+    this.marginX = marginX;
+    this.marginY = marginY;
+    this.clip.clear().rect(0, 0, width, height).fill(0xffffff);
+  }
+
+  /** Brings the copies in line with the scene's backgrounds as they are this frame. */
+  update(): void {
+    let used = 0;
+    if (this.marginX || this.marginY) {
+      for (const view of this.scene.children) {
+        if (!(view instanceof Sprite) || !view.visible) continue;
+        const box = boxOf(view);
+        const acrossX = box.left <= EDGE_SLACK && box.right >= this.width - EDGE_SLACK && box.bottom - box.top >= this.height * MIN_SPAN;
+        const acrossY = box.top <= EDGE_SLACK && box.bottom >= this.height - EDGE_SLACK && box.right - box.left >= this.width * MIN_SPAN;
+        const flips: Flip[] = [];
+        if (this.marginX && acrossX) flips.push('left', 'right');
+        if (this.marginY && acrossY) flips.push('up', 'down');
+        if (flips.length === 0) continue;
+        flips.push('none');
+        for (const flip of flips) this.copy(used++, view, flip);
+      }
+    }
+    for (let i = used; i < this.pool.length; i++) this.pool[i]!.visible = false;
+  }
+
+  private copy(index: number, view: Sprite, flip: Flip): void {
+    let sprite = this.pool[index];
+    if (!sprite) {
+      sprite = matrixPlaced(new Sprite());
+      this.pool.push(sprite);
+      this.copies.addChild(sprite);
+    }
+    sprite.visible = true;
+    sprite.texture = view.texture;
+    sprite.anchor.copyFrom(view.anchor);
+    sprite.alpha = view.alpha;
+    sprite.tint = view.tint;
+    sprite.blendMode = view.blendMode;
+    mirrored(sprite.localTransform, view, flip);
+    sprite._onUpdate();
+  }
+}
+
+/** The picture's own left/right (x) and top/bottom (y) edges, before its transform. */
+function localEdges(view: Sprite): { x0: number; x1: number; y0: number; y1: number } {
+  const { width, height } = view.texture.orig;
+  const x0 = -view.anchor.x * width;
+  const y0 = -view.anchor.y * height;
+  return { x0, x1: x0 + width, y0, y1: y0 + height };
+}
+
+function boxOf(view: Sprite): Box {
+  const m = view.localTransform;
+  const { x0, x1, y0, y1 } = localEdges(view);
+  const xs = [x0, x1, x0, x1].map((x, i) => m.a * x + m.c * (i < 2 ? y0 : y1) + m.tx);
+  const ys = [x0, x1, x0, x1].map((x, i) => m.b * x + m.d * (i < 2 ? y0 : y1) + m.ty);
+  return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+}
+
+/**
+ * out = the view's transform after a reflection of its picture about one of its edges.
+ * Which local edge lies on which side of the window depends on the transform's signs.
+ */
+function mirrored(out: Matrix, view: Sprite, flip: Flip): void {
+  const m = view.localTransform;
+  out.copyFrom(m);
+  if (flip === 'none') return;
+  const { x0, x1, y0, y1 } = localEdges(view);
+  if (flip === 'left' || flip === 'right') {
+    // Reflect about the local x edge that faces the wanted side in the window.
+    const edge = (flip === 'right') === m.a >= 0 ? x1 : x0;
+    out.a = -m.a;
+    out.b = -m.b;
+    out.tx = m.a * 2 * edge + m.tx;
+    out.ty = m.b * 2 * edge + m.ty;
+  } else {
+    const edge = (flip === 'down') === m.d >= 0 ? y1 : y0;
+    out.c = -m.c;
+    out.d = -m.d;
+    out.tx = m.c * 2 * edge + m.tx;
+    out.ty = m.d * 2 * edge + m.ty;
+  }
+}
