@@ -5,11 +5,11 @@ import { quantile } from '../../tools/bench/stats';
 
 describe('budgets', () => {
   const budgets: Budget[] = [
-    { value: 'a.ms', limit: 10, what: 'fixed' },
-    { value: 'b.loadMs', limit: { of: 'b.floorMs', times: 2 }, what: 'ratio' },
-    { value: 'c.ms', limit: { of: 'c.movieMs', plus: 2500 }, what: 'offset' },
-    { value: 'd.rate', limit: 200, atLeast: true, what: 'at least' },
-    { value: 'e.ms', limit: { of: 'e.baseMs', times: 3 }, when: 'e.baseMs', what: 'optional' },
+    { value: 'a.ms', part: 'frames', limit: 10, what: 'fixed' },
+    { value: 'b.loadMs', part: 'frames', limit: { of: 'b.floorMs', times: 2 }, what: 'ratio' },
+    { value: 'c.ms', part: 'frames', limit: { of: 'c.movieMs', plus: 2500 }, what: 'offset' },
+    { value: 'd.rate', part: 'frames', limit: 200, atLeast: true, what: 'at least' },
+    { value: 'e.ms', part: 'frames', limit: { of: 'e.baseMs', times: 3 }, when: 'e.baseMs', what: 'optional' },
   ];
   const verdicts = (results: unknown) => Object.fromEntries(checkBudgets(results, budgets).map((r) => [r.what, r.ok]));
 

@@ -2,6 +2,11 @@
 // its limit. `--check` fails when any value is over (or, for `atLeast`, under) its limit.
 // Where the same run measures a floor (the least the work could take on this machine at
 // this moment), the limit is a multiple of it, so that a loaded machine moves both.
+import { RATIO_LIMITS } from './pixiBaseline';
+
+/** The benchmark's parts, each of which `--only` can run alone. */
+export const PARTS = ['headless', 'species', 'memory', 'frames', 'startup'] as const;
+export type Part = (typeof PARTS)[number];
 
 /** A fixed number, or a multiple of another result plus an allowance. */
 export type Limit = number | { of: string; times?: number; plus?: number };
@@ -9,6 +14,8 @@ export type Limit = number | { of: string; times?: number; plus?: number };
 export interface Budget {
   /** Path of the value in the results, e.g. "frameCost.normal.p95Max". */
   value: string;
+  /** The part that measures it. */
+  part: Part;
   limit: Limit;
   atLeast?: boolean;
   /** Held only when the results have this path (a comparison measured by an optional part). */
@@ -24,34 +31,30 @@ export const ENTRANCE_MAX_FRAME_MS_THROTTLED = 100;
 export const HOME_AFTER_MOVIE_MS = 2500;
 
 const GLOBAL_BUDGETS: Budget[] = [
-  { value: 'frameCost.normal.p95Max', limit: 2, what: 'frame cost p95, ms, normal speed (busiest moment)' },
-  { value: 'frameCost.throttled4x.p95Max', limit: 8, what: 'frame cost p95, ms, 4x CPU throttling (busiest moment)' },
-  // A plain PixiJS page drawing as many sprites, measured in the same run, when that part is there.
-  {
-    value: 'frameCost.normal.p95Max',
-    limit: { of: 'frameCost.baseline.normal.p95', times: 3 },
-    when: 'frameCost.baseline.normal.p95',
-    what: 'frame cost p95, normal speed, against a plain PixiJS page',
-  },
-  { value: 'drawCalls.playScene.max', limit: 12, what: 'draw calls per frame in a play scene' },
-  { value: 'memory.textureBytesAfterThree', limit: { of: 'memory.textureBudgetBytes' }, what: 'texture bytes after three tours (one species + home set)' },
-  { value: 'memory.textureGrowth', limit: 0.01, what: 'texture bytes, three tours against one (growth)' },
-  { value: 'memory.heapGrowth', limit: 0.05, what: 'JS heap with array buffers, three tours against one (growth)' },
-  { value: 'startup.first.firstFrameMs', limit: 2000, what: 'first visit over slow 4G: first intro frame drawn, ms' },
-  { value: 'startup.first.homeInteractiveMs', limit: { of: 'startup.movieMs', plus: HOME_AFTER_MOVIE_MS }, what: 'first visit over slow 4G: home takes taps, ms' },
-  { value: 'startup.first.bytesBeforeHome', limit: 2_500_000, what: 'first visit over slow 4G: bytes downloaded before home takes taps' },
-  { value: 'startup.repeat.firstFrameMs', limit: 500, what: 'repeat visit over slow 4G: first intro frame drawn, ms' },
-  { value: 'bundle.gzipBytes', limit: 250 * 1024, what: 'JS bundle gzipped, bytes' },
-  { value: 'headless.realTimeFactor', limit: 200, atLeast: true, what: 'headless simulated s per wall s' },
+  { value: 'frameCost.normal.p95Max', part: 'frames', limit: 2, what: 'frame cost p95, ms, normal speed (busiest moment)' },
+  { value: 'frameCost.throttled4x.p95Max', part: 'frames', limit: 8, what: 'frame cost p95, ms, 4x CPU throttling (busiest moment)' },
+  // Plain PixiJS drawing the same, measured in the same run: the runtime's mean frame over its.
+  { value: 'frameCost.baseline.playScene.ratio', part: 'frames', limit: RATIO_LIMITS.playScene, what: 'play scene frame against plain PixiJS drawing it (ratio)' },
+  { value: 'frameCost.baseline.sprites5000.ratio', part: 'frames', limit: RATIO_LIMITS.sprites5000, what: '5,000 sprites with two actions each against plain PixiJS (ratio)' },
+  { value: 'drawCalls.playScene.max', part: 'frames', limit: 12, what: 'draw calls per frame in a play scene' },
+  { value: 'memory.textureBytesAfterThree', part: 'memory', limit: { of: 'memory.textureBudgetBytes' }, what: 'texture bytes after three tours (one species + home set)' },
+  { value: 'memory.textureGrowth', part: 'memory', limit: 0.01, what: 'texture bytes, three tours against one (growth)' },
+  { value: 'memory.heapGrowth', part: 'memory', limit: 0.05, what: 'JS heap with array buffers, three tours against one (growth)' },
+  { value: 'startup.first.firstFrameMs', part: 'startup', limit: 2000, what: 'first visit over slow 4G: first intro frame drawn, ms' },
+  { value: 'startup.first.homeInteractiveMs', part: 'startup', limit: { of: 'startup.movieMs', plus: HOME_AFTER_MOVIE_MS }, what: 'first visit over slow 4G: home takes taps, ms' },
+  { value: 'startup.first.bytesBeforeHome', part: 'startup', limit: 2_500_000, what: 'first visit over slow 4G: bytes downloaded before home takes taps' },
+  { value: 'startup.repeat.firstFrameMs', part: 'startup', limit: 500, what: 'repeat visit over slow 4G: first intro frame drawn, ms' },
+  { value: 'bundle.gzipBytes', part: 'startup', limit: 250 * 1024, what: 'JS bundle gzipped, bytes' },
+  { value: 'headless.realTimeFactor', part: 'headless', limit: 200, atLeast: true, what: 'headless simulated s per wall s' },
 ];
 
 function speciesBudgets(key: string): Budget[] {
   const at = `species.${key}`;
   return [
-    { value: `${at}.peakBytes`, limit: { of: `${at}.atlasBytes`, times: SPECIES_PEAK_TIMES_ATLAS }, what: `${key}: peak bytes held (JS + GPU) / atlas RGBA bytes` },
-    { value: `${at}.loadMs`, limit: { of: `${at}.loadFloorMs`, times: SPECIES_LOAD_TIMES_FLOOR }, what: `${key}: load, tap to drawn with every atlas, ms / floor` },
-    { value: `${at}.entranceMaxFrameMs`, limit: ENTRANCE_MAX_FRAME_MS, what: `${key}: slowest entrance frame, ms, normal speed` },
-    { value: `${at}.entranceMaxFrameMs4x`, limit: ENTRANCE_MAX_FRAME_MS_THROTTLED, what: `${key}: slowest entrance frame, ms, 4x CPU throttling` },
+    { value: `${at}.peakBytes`, part: 'memory', limit: { of: `${at}.atlasBytes`, times: SPECIES_PEAK_TIMES_ATLAS }, what: `${key}: peak bytes held (JS + GPU) / atlas RGBA bytes` },
+    { value: `${at}.loadMs`, part: 'species', limit: { of: `${at}.loadFloorMs`, times: SPECIES_LOAD_TIMES_FLOOR }, what: `${key}: load, tap to drawn with every atlas, ms / floor` },
+    { value: `${at}.entranceMaxFrameMs`, part: 'species', limit: ENTRANCE_MAX_FRAME_MS, what: `${key}: slowest entrance frame, ms, normal speed` },
+    { value: `${at}.entranceMaxFrameMs4x`, part: 'species', limit: ENTRANCE_MAX_FRAME_MS_THROTTLED, what: `${key}: slowest entrance frame, ms, 4x CPU throttling` },
   ];
 }
 

@@ -1,7 +1,8 @@
 // Builds the benchmark page and the game itself once per state of their sources, into
 // .cache/bench/page-<key> and .cache/bench/game-<key>. The game gets its own build here
-// (not the browser tests' one, which their runs may replace while the benchmark runs);
-// both leave res/ to the server.
+// (not the browser tests' one, which their runs may replace while the benchmark runs),
+// as `npm start` serves it: res/ copied in and every text file precompressed. The
+// benchmark page leaves res/ to the server.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,7 +11,7 @@ import { build } from 'vite';
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PAGE_INPUTS = ['src', 'engine', 'tools/bench/page', 'tools/soak', 'tools/web', 'res', 'package-lock.json'];
-const GAME_INPUTS = ['src', 'engine', 'app', 'tools/web', 'res', 'vite.config.ts', 'package-lock.json'];
+const GAME_INPUTS = ['src', 'engine', 'app', 'tools/web', 'tools/offline', 'res', 'vite.config.ts', 'package-lock.json'];
 
 function sourceKey(inputs: string[]): string {
   const hash = createHash('sha256');
@@ -29,14 +30,20 @@ function sourceKey(inputs: string[]): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-async function buildCached(kind: string, inputs: string[], configFile: string): Promise<string> {
+async function buildCached(kind: string, inputs: string[], configFile: string, withRes: boolean): Promise<string> {
   const cache = join(PROJECT_ROOT, '.cache', 'bench');
   const out = join(cache, `${kind}-${sourceKey(inputs)}`);
   if (existsSync(join(out, 'index.html'))) return out;
   mkdirSync(cache, { recursive: true });
   const tmp = `${out}.${process.pid}.tmp`;
-  process.env.DINO_BUILD_WITHOUT_RES = '1';
-  await build({ configFile: join(PROJECT_ROOT, configFile), logLevel: 'warn', build: { outDir: tmp, emptyOutDir: true } });
+  const before = process.env.DINO_BUILD_WITHOUT_RES;
+  process.env.DINO_BUILD_WITHOUT_RES = withRes ? '0' : '1';
+  try {
+    await build({ configFile: join(PROJECT_ROOT, configFile), logLevel: 'warn', build: { outDir: tmp, emptyOutDir: true } });
+  } finally {
+    if (before === undefined) delete process.env.DINO_BUILD_WITHOUT_RES;
+    else process.env.DINO_BUILD_WITHOUT_RES = before;
+  }
   renameSync(tmp, out);
   for (const old of readdirSync(cache)) {
     if (old.startsWith(`${kind}-`) && join(cache, old) !== out) rmSync(join(cache, old), { recursive: true, force: true });
@@ -46,10 +53,10 @@ async function buildCached(kind: string, inputs: string[], configFile: string): 
 
 /** The folder of a build of the benchmark page for the current sources. */
 export function buildBenchPage(): Promise<string> {
-  return buildCached('page', PAGE_INPUTS, 'tools/bench/vite.config.ts');
+  return buildCached('page', PAGE_INPUTS, 'tools/bench/vite.config.ts', false);
 }
 
-/** The folder of a build of the game itself (its real page) for the current sources. */
+/** The folder of a build of the game itself (its real page, res/ included) for the current sources. */
 export function buildGame(): Promise<string> {
-  return buildCached('game', GAME_INPUTS, 'vite.config.ts');
+  return buildCached('game', GAME_INPUTS, 'vite.config.ts', true);
 }

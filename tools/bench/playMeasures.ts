@@ -27,10 +27,18 @@ export interface FrameCost {
 
 export interface SpeciesFigures {
   atlasBytes: number;
-  /** Most bytes held above the home screen at rest (JS heap with array buffers, plus GPU textures) during the load and play. */
+  /**
+   * Most bytes held above the home screen at rest during the load and play: the JS heap
+   * with array buffers (garbage included), plus the GPU bytes of every atlas-like texture
+   * (filled from memory) once the species has made its first; the one before it counts
+   * only if it is still there by then.
+   */
   peakBytes: number;
+  /** Of the peak, the JS heap's part above home, and the atlases' on the GPU. */
   peakJsBytes: number;
   peakGpuBytes: number;
+  /** Most GPU bytes of pictures (backgrounds, names, text) above home's during the visit: the play scene's, not the species' atlases. */
+  peakPictureBytes: number;
   loadMs: number;
   loadSamplesMs: number[];
   /** Atlases uploaded by the end of each visit, of all the species has. */
@@ -82,18 +90,35 @@ interface MemoryPeak {
   total: number;
   js: number;
   gpu: number;
+  pictures: number;
 }
 
-/** Samples JS (with array buffers) and GPU bytes while `run` runs; returns its result and the peak. */
-async function sampled<T>(page: BenchPage, run: () => Promise<T>): Promise<{ result: T; peak: MemoryPeak }> {
-  const peak: MemoryPeak = { total: 0, js: 0, gpu: 0 };
+/** Bytes at rest on the home screen, what a species' figures are counted above. */
+interface AtRest {
+  texture: number;
+  dataTexture: number;
+  heap: number;
+}
+
+/** Samples JS (with array buffers) and GPU bytes above home while `run` runs; returns its result and the peak. */
+async function sampled<T>(page: BenchPage, home: AtRest, run: () => Promise<T>): Promise<{ result: T; peak: MemoryPeak }> {
+  const peak: MemoryPeak = { total: 0, js: 0, gpu: 0, pictures: 0 };
+  const since = await page.call('texturesMade');
   let running = true;
+  const sample = async (): Promise<void> => {
+    const [jsNow, gpuNow] = await Promise.all([page.jsBytes(), page.call('gpuBytes', since)]);
+    const js = jsNow - home.heap;
+    // Until this species has made a texture, the atlases on the GPU are the one before's.
+    const gpu = gpuNow.dataMadeSince > 0 ? gpuNow.data - home.dataTexture : 0;
+    if (js + gpu > peak.total) Object.assign(peak, { total: js + gpu, js, gpu });
+    peak.pictures = Math.max(peak.pictures, gpuNow.all - gpuNow.data - (home.texture - home.dataTexture));
+  };
   const sampler = (async () => {
     while (running) {
-      const [js, gpu] = await Promise.all([page.jsBytes(), page.call('gpuBytes')]);
-      if (js + gpu > peak.total) Object.assign(peak, { total: js + gpu, js, gpu });
+      await sample();
       await new Promise((r) => setTimeout(r, MEMORY_SAMPLE_MS));
     }
+    await sample();
   })();
   try {
     return { result: await run(), peak };
@@ -112,18 +137,20 @@ interface VisitResult {
   peak: MemoryPeak | null;
 }
 
-type VisitMode = 'traced' | 'memory';
+/** 'memory': sampled; 'traced': every frame's main-thread cost; 'plain': neither (loads timed). */
+type VisitMode = 'traced' | 'memory' | 'plain';
 
 /** The species opened by a tap, its entrance, and a little play. */
-async function visitSpecies(page: BenchPage, tapName: string, key: Species, mode: VisitMode): Promise<VisitResult> {
+/** `home`: what a memory visit counts above. */
+async function visitSpecies(page: BenchPage, tapName: string, key: Species, mode: VisitMode, home: AtRest | null): Promise<VisitResult> {
   const play = async (): Promise<SpeciesVisit> => {
     const v = await page.call('visitSpecies', tapName, key, ENTRANCE_SECONDS);
     await page.call('tapNode', 'array_tools.0');
     await page.call('frames', PLAY_FRAMES, 'raf');
     return v;
   };
-  if (mode === 'memory') {
-    const { result, peak } = await sampled(page, play);
+  if (mode !== 'traced') {
+    const { result, peak } = mode === 'memory' && home ? await sampled(page, home, play) : { result: await play(), peak: null };
     return { loadMs: result.loadedAt - result.tapAt, frames: result.ms, peak, atlasesUploaded: `${result.atlasesUploaded}/${result.atlases}` };
   }
   const { sample, busy } = await traced(page, () => page.call('visitSpecies', tapName, key, ENTRANCE_SECONDS));
@@ -134,17 +161,17 @@ async function visitSpecies(page: BenchPage, tapName: string, key: Species, mode
 }
 
 /** One tour: play, the eight others by the arrow, home. */
-async function tour(page: BenchPage, mode: VisitMode): Promise<Record<Species, VisitResult>> {
+async function tour(page: BenchPage, mode: VisitMode, home: AtRest | null = null): Promise<Record<Species, VisitResult>> {
   const out = {} as Record<Species, VisitResult>;
-  for (const key of SPECIES) out[key] = await visitSpecies(page, key === 'bawang' ? 'sprite_play' : 'menu_right', key, mode);
+  for (const key of SPECIES) out[key] = await visitSpecies(page, key === 'bawang' ? 'sprite_play' : 'menu_right', key, mode, home);
   await toHome(page);
   return out;
 }
 
-async function atRest(page: BenchPage): Promise<{ texture: number; heap: number }> {
+async function atRest(page: BenchPage): Promise<AtRest> {
   await page.call('settle', GPU_CACHE_SETTLE_MS);
-  const { gpu } = await page.call('textureBytes');
-  return { texture: gpu, heap: await page.heapAfterGc() };
+  const { all, data } = await page.call('gpuBytes');
+  return { texture: all, dataTexture: data, heap: await page.heapAfterGc() };
 }
 
 async function reachHome(page: BenchPage): Promise<void> {
@@ -152,48 +179,57 @@ async function reachHome(page: BenchPage): Promise<void> {
   await page.call('wait', 3);
 }
 
+export type SpeciesLoadFigures = Pick<SpeciesFigures, 'loadMs' | 'loadSamplesMs' | 'atlasesUploaded' | 'loadFloorMs' | 'floor' | 'entranceMaxFrameMs'> & { entrance: FrameCost[] };
+export type SpeciesMemoryFigures = Pick<SpeciesFigures, 'atlasBytes' | 'peakBytes' | 'peakJsBytes' | 'peakGpuBytes' | 'peakPictureBytes'>;
+
 export interface NormalTours {
-  species: Record<Species, Omit<SpeciesFigures, 'entranceMaxFrameMs4x' | 'entrance'> & { entrance: FrameCost[] }>;
-  memory: MemoryResult;
+  /** Each species' memory figures (when memory was measured) and load figures (when loads were). */
+  species: Record<Species, Partial<SpeciesLoadFigures & SpeciesMemoryFigures>>;
+  memory?: MemoryResult;
 }
 
 /**
- * Three tours at normal speed: the first samples memory, the other two trace every frame;
- * all three time the loads. Then each species' floor.
+ * Three tours at normal speed: the first samples memory, the other two trace every frame
+ * (or only time the loads, when the loads are not measured); then each species' floor.
  */
-export async function normalTours(page: BenchPage): Promise<NormalTours> {
+export async function normalTours(page: BenchPage, measure: { memory: boolean; loads: boolean }): Promise<NormalTours> {
   await reachHome(page);
   const home = await atRest(page);
-  const tours = [await tour(page, 'memory')];
-  const afterOne = await atRest(page);
-  tours.push(await tour(page, 'traced'));
-  tours.push(await tour(page, 'traced'));
-  const afterThree = await atRest(page);
+  const tours = [await tour(page, measure.memory ? 'memory' : 'plain', home)];
+  const afterOne = measure.memory ? await atRest(page) : null;
+  const later: VisitMode = measure.loads ? 'traced' : 'plain';
+  tours.push(await tour(page, later));
+  tours.push(await tour(page, later));
+  const afterThree = measure.memory ? await atRest(page) : null;
   const species = {} as NormalTours['species'];
   let largest = 0;
   for (const key of SPECIES) {
-    const floors = [];
-    for (let i = 0; i < FLOOR_RUNS; i++) floors.push(await page.call('loadFloor', key));
-    const floor = floors.sort((a, b) => a.inflateMs + a.uploadMs - (b.inflateMs + b.uploadMs))[Math.floor(FLOOR_RUNS / 2)]!;
-    const atlasBytes = await page.call('atlasBytes', key);
-    largest = Math.max(largest, atlasBytes);
-    const peak = tours[0]![key].peak!;
-    const loads = tours.map((t) => t[key].loadMs);
-    const entrance = tours.slice(1).map((t) => frameCost(t[key].frames));
-    species[key] = {
-      atlasBytes,
-      peakBytes: Math.max(0, peak.total - home.heap - home.texture),
-      peakJsBytes: peak.js,
-      peakGpuBytes: peak.gpu,
-      loadMs: round(median(loads), 1),
-      loadSamplesMs: loads.map((v) => round(v, 1)),
-      atlasesUploaded: tours.map((t) => t[key].atlasesUploaded),
-      loadFloorMs: round(floor.inflateMs + floor.uploadMs, 1),
-      floor: { inflateMs: round(floor.inflateMs, 1), uploadMs: round(floor.uploadMs, 1), workers: floor.workers },
-      entranceMaxFrameMs: Math.min(...entrance.map((e) => e.max)),
-      entrance,
-    };
+    const figures: NormalTours['species'][Species] = {};
+    if (measure.memory) {
+      const atlasBytes = await page.call('atlasBytes', key);
+      largest = Math.max(largest, atlasBytes);
+      const peak = tours[0]![key].peak!;
+      Object.assign(figures, { atlasBytes, peakBytes: Math.max(0, peak.total), peakJsBytes: peak.js, peakGpuBytes: peak.gpu, peakPictureBytes: peak.pictures });
+    }
+    if (measure.loads) {
+      const floors = [];
+      for (let i = 0; i < FLOOR_RUNS; i++) floors.push(await page.call('loadFloor', key));
+      const floor = floors.sort((a, b) => a.inflateMs + a.uploadMs - (b.inflateMs + b.uploadMs))[Math.floor(FLOOR_RUNS / 2)]!;
+      const loads = tours.map((t) => t[key].loadMs);
+      const entrance = tours.slice(1).map((t) => frameCost(t[key].frames));
+      Object.assign(figures, {
+        loadMs: round(median(loads), 1),
+        loadSamplesMs: loads.map((v) => round(v, 1)),
+        atlasesUploaded: tours.map((t) => t[key].atlasesUploaded),
+        loadFloorMs: round(floor.inflateMs + floor.uploadMs, 1),
+        floor: { inflateMs: round(floor.inflateMs, 1), uploadMs: round(floor.uploadMs, 1), workers: floor.workers },
+        entranceMaxFrameMs: Math.min(...entrance.map((e) => e.max)),
+        entrance,
+      });
+    }
+    species[key] = figures;
   }
+  if (!afterOne || !afterThree) return { species };
   const memory: MemoryResult = {
     homeSetBytes: home.texture,
     largestSpeciesBytes: largest,

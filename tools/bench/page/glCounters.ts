@@ -10,6 +10,14 @@ export interface GlCounters {
   uploads(): number;
   textureBytes(): number;
   textureCount(): number;
+  /**
+   * Bytes of the live textures filled from memory (allocated blank or from a buffer, as
+   * atlases are), not from a picture, a canvas or a video.
+   */
+  dataTextureBytes(): number;
+  /** Textures made so far; `dataTexturesSince(n)` counts the data textures made after that. */
+  texturesMade(): number;
+  dataTexturesSince(made: number): number;
   /** Told of each whole-level upload (level 0) with its size, and of each draw call. */
   watch(listener: GlWatcher | null): void;
 }
@@ -27,6 +35,9 @@ export function installGlCounters(): GlCounters {
   let uploads = 0;
   let watcher: GlWatcher | null = null;
   const sizes = new Map<WebGLTexture, number>();
+  /** Data textures, by the serial of their allocation. */
+  const dataTextures = new Map<WebGLTexture, number>();
+  let made = 0;
   const bound = new Map<string, WebGLTexture | null>();
   const unit = new WeakMap<Proto, number>();
   const key = (gl: Proto, target: number) => `${unit.get(gl) ?? 0}:${target}`;
@@ -47,9 +58,13 @@ export function installGlCounters(): GlCounters {
     if (!source) return null;
     return [source.videoWidth || source.width || 0, source.videoHeight || source.height || 0];
   };
-  const record = (gl: Proto, target: number, w: number, h: number): void => {
+  const record = (gl: Proto, target: number, w: number, h: number, fromData: boolean): void => {
     const tex = bound.get(key(gl, target));
-    if (tex) sizes.set(tex, w * h * BYTES_PER_TEXEL);
+    if (!tex) return;
+    if (!sizes.has(tex)) made++;
+    sizes.set(tex, w * h * BYTES_PER_TEXEL);
+    if (!fromData) dataTextures.delete(tex);
+    else if (!dataTextures.has(tex)) dataTextures.set(tex, made);
   };
 
   for (const ctor of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
@@ -71,7 +86,9 @@ export function installGlCounters(): GlCounters {
     wrap(proto, 'texImage2D', (gl, args) => {
       const size = args[1] === 0 ? sizeOf(args) : null;
       if (!size) return;
-      record(gl, args[0] as number, size[0], size[1]);
+      // The last argument is the source: memory (a buffer, or none: blank) or a picture, canvas or video.
+      const source = args.length >= 9 ? args[8] : args[5];
+      record(gl, args[0] as number, size[0], size[1], source === null || source === undefined || ArrayBuffer.isView(source));
       watcher?.upload(size[0], size[1]);
     });
     // A whole level replaced in place: (target, 0, 0, 0, width, height, ...) or (target, 0, 0, 0, format, type, source).
@@ -84,12 +101,17 @@ export function installGlCounters(): GlCounters {
       if (args[1] !== 0) return;
       const tex = bound.get(key(gl, args[0] as number));
       const data = args[6] as ArrayBufferView | undefined;
-      if (tex && data) sizes.set(tex, data.byteLength);
+      if (tex && data) {
+        if (!sizes.has(tex)) made++;
+        sizes.set(tex, data.byteLength);
+        if (!dataTextures.has(tex)) dataTextures.set(tex, made);
+      }
       watcher?.upload(args[3] as number, args[4] as number);
     });
-    wrap(proto, 'texStorage2D', (gl, [target, , , w, h]) => record(gl, target as number, w as number, h as number));
+    wrap(proto, 'texStorage2D', (gl, [target, , , w, h]) => record(gl, target as number, w as number, h as number, true));
     wrap(proto, 'deleteTexture', (_gl, [tex]) => {
       sizes.delete(tex as WebGLTexture);
+      dataTextures.delete(tex as WebGLTexture);
     });
   }
   return {
@@ -97,6 +119,9 @@ export function installGlCounters(): GlCounters {
     uploads: () => uploads,
     textureBytes: () => [...sizes.values()].reduce((a, b) => a + b, 0),
     textureCount: () => sizes.size,
+    dataTextureBytes: () => [...dataTextures.keys()].reduce<number>((a, t) => a + (sizes.get(t) ?? 0), 0),
+    texturesMade: () => made,
+    dataTexturesSince: (since) => [...dataTextures.values()].filter((serial) => serial > since).length,
     watch: (w) => {
       watcher = w;
     },

@@ -78,7 +78,9 @@ export interface BenchApi {
   settle(ms: number): Promise<void>;
   /** Texture bytes the GPU holds, and what the engine's texture cache holds. */
   textureBytes(): { gpu: number; gpuTextures: number; cache: number };
-  gpuBytes(): number;
+  /** GPU texture bytes: all, those of data textures (atlases), and how many data textures were made after `texturesMade()` said `since`. */
+  gpuBytes(since?: number): { all: number; data: number; dataMadeSince: number };
+  texturesMade(): number;
   /**
    * A child's random play in real time (the game's clock follows the wall clock, one
    * frame per animation frame), continuing the seeded stream across calls; returns the
@@ -272,7 +274,8 @@ async function main(): Promise<void> {
     },
     syncMark: () => performance.mark(SYNC_MARK).startTime,
     crossOriginIsolated: () => window.crossOriginIsolated,
-    gpuBytes: () => gl.textureBytes(),
+    gpuBytes: (since = Number.POSITIVE_INFINITY) => ({ all: gl.textureBytes(), data: gl.dataTextureBytes(), dataMadeSince: gl.dataTexturesSince(since) }),
+    texturesMade: () => gl.texturesMade(),
     atlasPaths,
     atlasBytes: (key) => picturesBytes(atlasPaths(key)),
     speciesScreenBytes: (key) =>
