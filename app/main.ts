@@ -4,7 +4,7 @@ import { launchWebGame } from '../engine/web/index';
 import { startGame } from '../src/start';
 import { showGoodbye } from './goodbye';
 import { waitForSimulatedHost } from './hostHandshake';
-import { prefetchHomeSet } from './introPrefetch';
+import { prefetchHomeSetOnceIntroPlays } from './introPrefetch';
 import { keepOfflineCopy } from './offlineCopy';
 import { waitForStartGesture } from './startGate';
 
@@ -14,7 +14,7 @@ waitForSimulatedHost()
   .then(() => waitForStartGesture(container))
   .then(() => launchWebGame({ container, start: startGame, onCannotClose: (playAgain) => showGoodbye(container, playAgain) }))
   .then((game) => {
-    prefetchHomeSet();
+    prefetchHomeSetOnceIntroPlays();
     keepOfflineCopy(game);
   })
   .catch((err: unknown) => console.error('the game could not start', err));

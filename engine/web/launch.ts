@@ -4,6 +4,7 @@
 // and may start a fresh run on the same page.
 import { APP_SHOW_EVENT, director, eventDispatcher, initEngine, KeyCode, safeCall, type Platform } from '../index';
 import { findNodeInRunningScene, type DinoGameApi } from './debugHook';
+import { FilmStarts } from './filmStarts';
 import { setPageVoiceLanguage, unlockAudioOnFirstGesture } from './audio';
 import { attachInput } from './input';
 import { startLoop, type Loop } from './loop';
@@ -66,15 +67,18 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   };
   const videoLayer = document.createElement('div');
   videoLayer.style.cssText = 'position:absolute;pointer-events:none;overflow:hidden';
+  const filmStarts = new FilmStarts();
   const { platform, loader, handedOut } = createWebPlatform({
     index,
     baseUrl,
     quit,
+    filmStarts,
     video: htmlVideoBackend(
       videoLayer,
       () => renderer!.getViewport(),
       (cb) => renderer!.onRelayout(cb),
       (cb) => renderer!.afterNextFrameShown(cb),
+      filmStarts,
     ),
   });
   // The page's own say: `?gate=1` asks for the parental gate; the browser knows the language.

@@ -9,6 +9,7 @@ import { pixiTextureMakers } from './pixiTextures';
 import { isResIndex, RES_INDEX_FILE, type ResIndex } from './resIndexFormat';
 import { browserStorage } from './storage';
 import { TextureLoader } from './textureLoader';
+import type { FilmStarts } from './filmStarts';
 import { consoleTrace } from './trace';
 import { HandedOutTextures } from './render/textureRelease';
 import type { VideoBackend } from '../platform';
@@ -39,6 +40,8 @@ export function createWebPlatform(opts: {
   index: ResIndex;
   baseUrl: string;
   video: VideoBackend;
+  /** Films starting, which atlas downloads wait for. */
+  filmStarts?: FilmStarts;
   quit: () => void;
   os?: OsName;
 }): WebPlatformParts {
@@ -51,7 +54,10 @@ export function createWebPlatform(opts: {
   const handedOut = new HandedOutTextures();
   const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), opts.baseUrl, {
     kept: (path) => handedOut.inUse(path),
-    beforeDecode: () => handedOut.releaseBeforeDecode(),
+    beforeDecode: async () => {
+      await opts.filmStarts?.idle();
+      await handedOut.releaseBeforeDecode();
+    },
   });
   const win = window as unknown as HostWindow;
   const os = opts.os ?? detectOs(win, location.search);

@@ -6,6 +6,7 @@
 // The films' layer covers the design area only, so no film spills over the letterbox.
 import type { Rect } from '../math';
 import type { VideoBackend, VideoHandle } from '../platform';
+import type { FilmStarts } from './filmStarts';
 import { designRectToClient, type Viewport } from './viewport';
 
 export function htmlVideoBackend(
@@ -13,6 +14,7 @@ export function htmlVideoBackend(
   viewport: () => Viewport,
   onRelayout: (cb: () => void) => () => void,
   afterNextFrameShown: (cb: () => void) => void,
+  filmStarts?: FilmStarts,
 ): VideoBackend {
   return {
     create(): VideoHandle {
@@ -20,6 +22,8 @@ export function htmlVideoBackend(
       let rect: Rect | null = null;
       let completed: (() => void) | null = null;
       let finished = false;
+      /** Says the film being started shows (or will not). */
+      let shown = (): void => {};
 
       const place = (): void => {
         if (!el || !rect) return;
@@ -44,10 +48,12 @@ export function htmlVideoBackend(
       const finish = (keepPicture: boolean): void => {
         if (finished) return;
         finished = true;
+        shown();
         if (!keepPicture) remove();
         completed?.();
       };
       const remove = (): void => {
+        shown();
         if (!el) return;
         unload(el);
         el = null;
@@ -67,6 +73,8 @@ export function htmlVideoBackend(
           v.style.pointerEvents = 'none';
           v.style.objectFit = 'fill';
           v.style.background = 'black';
+          shown = filmStarts?.begin() ?? (() => {});
+          v.addEventListener('playing', () => shown(), { once: true });
           v.addEventListener('ended', () => finish(true));
           v.addEventListener('error', () => {
             console.warn(`video ${path} cannot play`, v.error?.message ?? '');
@@ -95,6 +103,7 @@ export function htmlVideoBackend(
         },
         dispose() {
           finished = true;
+          shown();
           completed = null;
           unsubscribe();
           const last = el;
