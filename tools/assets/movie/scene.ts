@@ -47,7 +47,9 @@ function walkers(width: number, height: number): Walker[] {
   return SPECIES_KEYS.map((key, i) => {
     const back = i % 2 === 1;
     const flies = key === 'yi';
-    const x = width * (0.09 + (0.82 * i) / (SPECIES_KEYS.length - 1));
+    // The outermost stand a little inside the frame, whole on every screen shape.
+    const margin = BOX.width / 2 + 24;
+    const x = margin + ((width - 2 * margin) * i) / (SPECIES_KEYS.length - 1);
     const bottom = flies ? ground - 150 : back ? ground - 34 : ground + 22;
     const start = TIMELINE.firstStep + TIMELINE.stagger * i;
     const arrive = start + (width + BOX.width - x) / TIMELINE.walkSpeed;
