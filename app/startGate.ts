@@ -34,6 +34,21 @@ async function soundMayAutoplay(): Promise<boolean> {
   return Promise.race([verdict, pending]);
 }
 
+/**
+ * The gate: the home meadow with the title on it and one big play button; the whole
+ * gate takes the tap (index.css lays it out).
+ */
+const GATE_ART =
+  '<img class="gate-back" src="res/home/back01.jpg" alt="">' +
+  '<img class="gate-front" src="res/home/back02.png" alt="">' +
+  '<img class="gate-title" src="res/home/home_title.png" alt="Dino Park">' +
+  '<svg class="gate-play" viewBox="0 0 200 200" aria-hidden="true">' +
+  '<circle cx="100" cy="108" r="86" fill="#2f7d2a"/>' +
+  '<circle cx="100" cy="100" r="86" fill="#5cc84a" stroke="#2f7d2a" stroke-width="9"/>' +
+  '<ellipse cx="78" cy="58" rx="42" ry="20" fill="#fff" opacity="0.35"/>' +
+  '<path d="M78 58 L146 100 L78 142 Z" fill="#fff" stroke="#fff" stroke-width="16" stroke-linejoin="round"/>' +
+  '</svg>';
+
 /** Resolves once the game may start: at once, or after the child's first tap. */
 export async function waitForStartGesture(container: HTMLElement): Promise<void> {
   if (insideHost() || (await soundMayAutoplay())) return;
@@ -41,13 +56,9 @@ export async function waitForStartGesture(container: HTMLElement): Promise<void>
     const gate = document.createElement('button');
     gate.id = 'start-gate';
     gate.type = 'button';
-    gate.textContent = 'tap to start';
-    gate.style.cssText = [
-      'position:absolute', 'inset:0', 'width:100%', 'height:100%', 'border:0', 'margin:0',
-      'background:radial-gradient(circle at 50% 45%, #8fe0ff, #2b9be0)', 'color:#fff',
-      'font:bold 8vmin "Arial Rounded MT Bold", Arial, sans-serif', 'letter-spacing:0.05em',
-      'text-shadow:0 0.6vmin 0 #1c6fa8', 'cursor:pointer', 'z-index:10',
-    ].join(';');
+    gate.setAttribute('aria-label', 'Play');
+    gate.innerHTML = GATE_ART;
+    container.appendChild(gate);
     gate.addEventListener(
       'pointerup',
       () => {
@@ -56,6 +67,5 @@ export async function waitForStartGesture(container: HTMLElement): Promise<void>
       },
       { once: true },
     );
-    container.appendChild(gate);
   });
 }

@@ -13,6 +13,14 @@ describeBrowser('tap to start', () => {
       await gate.waitFor({ state: 'visible', timeout: 20_000 });
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => window.dinoGame === undefined)).toBe(true);
+      // The gate is the game's own art: the title and a big play button, every picture in.
+      const art = await page.evaluate(() => ({
+        pictures: [...document.querySelectorAll<HTMLImageElement>('#start-gate img')].map((img) => img.complete && img.naturalWidth > 0),
+        play: document.querySelector('#start-gate .gate-play')!.getBoundingClientRect().height,
+      }));
+      expect(art.pictures).toEqual([true, true, true]);
+      expect(art.play).toBeGreaterThan(640 * 0.25);
+      await page.screenshot({ path: 'test-results/start-gate.png' });
       await gate.click();
       await page.waitForFunction(() => window.dinoGame?.sceneStack().at(-1) === 'MovieScene', null, { timeout: 20_000 });
       expect(await gate.count()).toBe(0);
