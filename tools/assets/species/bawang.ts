@@ -73,7 +73,7 @@ function playWithTank(): Clip {
     layers: [
       {
         toy: (u) => (u < 0.915 ? 1 : 0),
-        'root.y': (u) => -60 * air(u) - 16 * bump(0.6, 0.05)(u) - 16 * bump(0.72, 0.05)(u),
+        'root.y': (u) => -14 * air(u) - 16 * bump(0.6, 0.05)(u) - 16 * bump(0.72, 0.05)(u),
         'root.sy': (u) => -0.1 * bump(0.13, 0.05)(u) + 0.08 * bump(0.2, 0.05)(u) - 0.12 * bump(0.47, 0.04)(u) - 0.05 * bump(0.66, 0.03)(u),
         'root.turn': turnRound(0.2, 0.42),
         'root.x': keys([[0, 0], [0.8, 0], [0.86, 2], [0.92, -3, 'out'], [1, 0]]),
@@ -91,8 +91,8 @@ function playWithTank(): Clip {
 
 export const bawang: SpeciesDef = {
   key: 'bawang',
-  canvas: [290, 340],
-  offset: [-8, 0],
+  canvas: [370, 410],
+  offset: [-30, 58],
   rig: buildDino(blueprint),
   clips: { ...genericClips(plan), play: () => playWithTank() },
   head: { centre: [-62, -70], radius: 62 },

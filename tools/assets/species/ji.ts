@@ -102,7 +102,7 @@ function playBall(): Clip {
     loop: false,
     layers: [
       {
-        toy: (u) => (part(u) === 'outro' && outro(u) > 0.55 ? 0 : 1),
+        toy: (u) => (part(u) === 'outro' && outro(u) > 0.42 ? 0 : 1),
         happy: (u) => (part(u) === 'intro' ? keys([[0, 0], [0.6, 0], [0.8, 1]])(intro(u)) : part(u) === 'loop' ? 1 : keys([[0, 1], [0.9, 1], [1, 0]])(outro(u))),
         'jaw.r': (u) => (part(u) === 'loop' ? -12 : 0),
         'head.r': (u) => {
@@ -115,9 +115,9 @@ function playBall(): Clip {
         'ball.y': (u) => {
           if (part(u) === 'intro') return introBallY(intro(u));
           if (part(u) === 'loop') return -52 * bounce(frameOf(u));
-          return keys([[0, 0], [0.55, -220, 'out']])(outro(u));
+          return keys([[0, 0], [0.55, -110, 'out']])(outro(u));
         },
-        'ball.x': (u) => (part(u) === 'intro' ? introBallX(intro(u)) : part(u) === 'loop' ? 0 : keys([[0, 0], [0.55, -140]])(outro(u))),
+        'ball.x': (u) => (part(u) === 'intro' ? introBallX(intro(u)) : part(u) === 'loop' ? 0 : keys([[0, 0], [0.55, -70]])(outro(u))),
         'ball.r': (u) => frameOf(u) * 24,
         'armN.r': (u) => (part(u) === 'loop' ? wave(20, 2)(u * 1.8) : 0),
         'armF.r': (u) => (part(u) === 'loop' ? wave(20, 2, 0.5)(u * 1.8) : 0),
@@ -148,9 +148,10 @@ function sceneryFrames(): SvgFrame[] {
 
 export const ji: SpeciesDef = {
   key: 'ji',
-  canvas: [400, 360],
+  canvas: [460, 470],
   rig: buildDino(blueprint),
   frameScale: 0.88,
+  offset: [-33, 30],
   clips: { ...genericClips(plan), move: (n) => walkClip(plan, n, 3), play: () => playBall() },
   head: { centre: [-80, -62], radius: 70 },
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 36)} ${num(h / 2 - 36)})">${ballSvg(36, BALL)}</g>`,

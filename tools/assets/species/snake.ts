@@ -178,7 +178,8 @@ function duckPlay(): Clip {
 export const snake: SpeciesDef = {
   key: 'snake',
   canvas: [440, 400],
-  offset: [8, 0],
+  offset: [40, 30],
+  frameScale: 0.85,
   rig: buildDino(blueprint),
   clips: { ...genericClips(plan), normal: float, move: dash, back: comeBack, play: duckPlay },
   head: { centre: [-154, -40], radius: 48 },

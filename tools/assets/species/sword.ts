@@ -100,7 +100,7 @@ function logPlay(): Clip {
 export const sword: SpeciesDef = {
   key: 'sword',
   canvas: [420, 320],
-  offset: [-26, 8],
+  offset: [-47, 42],
   rig: buildDino(blueprint),
   clips: { ...genericClips(plan), move: (n) => walkClip(plan, n, 3), play: () => logPlay() },
   head: { centre: [-90, -4], radius: 50 },

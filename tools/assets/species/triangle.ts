@@ -156,8 +156,8 @@ function ballJuggle(): Clip {
 
 export const triangle: SpeciesDef = {
   key: 'triangle',
-  canvas: [360, 300],
-  offset: [0, 12],
+  canvas: [460, 300],
+  offset: [56, 12],
   rig: buildDino(blueprint),
   clips: { ...genericClips(plan), angry: () => charge(), play: () => ballJuggle() },
   head: { centre: [-84, -24], radius: 60 },

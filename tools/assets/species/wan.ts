@@ -170,6 +170,8 @@ function noseBop(): Clip {
 export const wan: SpeciesDef = {
   key: 'wan',
   canvas: [400, 460],
+  frameScale: 0.86,
+  offset: [0, 26],
   rig: buildDino(blueprint),
   clips: { ...genericClips(plan), move: (n) => walkClip(plan, n, 2), angry: () => stompRoar(), eat: () => reachEat(), play: () => noseBop() },
   head: { centre: grow([-100, -128]), radius: 54 },

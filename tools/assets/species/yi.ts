@@ -155,14 +155,15 @@ function gulp(): Clip {
 function joy(): Clip {
   return {
     loop: true,
-    layers: [flap(32, 2), { happy: 1, 'jaw.r': -14, 'root.r': wave(6, 1), 'head.r': wave(6, 1, 0.25) }, chainWave(tail, 10, 2)],
+    // Flies low and a little back in its frames: the flight climbs high, under the name plate.
+    layers: [flap(26, 2), { happy: 1, 'jaw.r': -14, 'root.y': 56, 'root.x': -24, 'root.r': wave(6, 1), 'head.r': wave(6, 1, 0.25) }, chainWave(tail, 10, 2)],
   };
 }
 
 export const yi: SpeciesDef = {
   key: 'yi',
-  canvas: [400, 300],
-  offset: [0, 24],
+  canvas: [480, 440],
+  offset: [-16, 64],
   rig: buildDino(blueprint),
   clips: { normal: (n) => hover(n), no: shakeNo, move: swoop, angry: screech, eat: gulp, play: joy },
   head: { centre: [-40, -62], radius: 52 },
