@@ -17,8 +17,10 @@ export interface GlCounters {
   dataTextureBytes(): number;
   /** Textures made so far; `dataTexturesSince(n)` counts the data textures made after that. */
   texturesMade(): number;
+  /** Blank levels still being filled: their size and the texels yet to come. */
+  partlyFilled(): { width: number; height: number; left: number }[];
   dataTexturesSince(made: number): number;
-  /** Told of each whole-level upload (level 0) with its size, and of each draw call. */
+  /** Told of each level 0 uploaded whole (at once, or a blank one filled in parts) with its size, and of each draw call. */
   watch(listener: GlWatcher | null): void;
 }
 
@@ -38,6 +40,8 @@ export function installGlCounters(): GlCounters {
   /** Data textures, by the serial of their allocation. */
   const dataTextures = new Map<WebGLTexture, number>();
   let made = 0;
+  /** Blank levels being filled in parts, with the texels still to come. */
+  const filling = new Map<WebGLTexture, { width: number; height: number; left: number }>();
   const bound = new Map<string, WebGLTexture | null>();
   const unit = new WeakMap<Proto, number>();
   const key = (gl: Proto, target: number) => `${unit.get(gl) ?? 0}:${target}`;
@@ -88,14 +92,31 @@ export function installGlCounters(): GlCounters {
       if (!size) return;
       // The last argument is the source: memory (a buffer, or none: blank) or a picture, canvas or video.
       const source = args.length >= 9 ? args[8] : args[5];
-      record(gl, args[0] as number, size[0], size[1], source === null || source === undefined || ArrayBuffer.isView(source));
-      watcher?.upload(size[0], size[1]);
+      const blank = source === null || source === undefined;
+      record(gl, args[0] as number, size[0], size[1], blank || ArrayBuffer.isView(source));
+      const tex = bound.get(key(gl, args[0] as number));
+      // A blank level is uploaded once rows covering it have been written into it.
+      if (blank && tex) filling.set(tex, { width: size[0], height: size[1], left: size[0] * size[1] });
+      else {
+        if (tex) filling.delete(tex);
+        watcher?.upload(size[0], size[1]);
+      }
     });
-    // A whole level replaced in place: (target, 0, 0, 0, width, height, ...) or (target, 0, 0, 0, format, type, source).
-    wrap(proto, 'texSubImage2D', (_gl, args) => {
-      if (args[1] !== 0 || args[2] !== 0 || args[3] !== 0) return;
+    // Part of level 0 written: (target, 0, x, y, width, height, ...) or (target, 0, x, y, format, type, source).
+    wrap(proto, 'texSubImage2D', (gl, args) => {
+      if (args[1] !== 0) return;
+      const tex = bound.get(key(gl, args[0] as number));
+      const fill = tex ? filling.get(tex) : undefined;
       const size = args.length >= 9 ? [args[4] as number, args[5] as number] : sizeOf([0, 0, 0, 0, 0, args[6]]);
-      if (size) watcher?.upload(size[0]!, size[1]!);
+      if (!size) return;
+      if (!fill) {
+        if (args[2] === 0 && args[3] === 0) watcher?.upload(size[0]!, size[1]!);
+        return;
+      }
+      fill.left -= size[0]! * size[1]!;
+      if (fill.left > 0) return;
+      filling.delete(tex!);
+      watcher?.upload(fill.width, fill.height);
     });
     wrap(proto, 'compressedTexImage2D', (gl, args) => {
       if (args[1] !== 0) return;
@@ -112,6 +133,7 @@ export function installGlCounters(): GlCounters {
     wrap(proto, 'deleteTexture', (_gl, [tex]) => {
       sizes.delete(tex as WebGLTexture);
       dataTextures.delete(tex as WebGLTexture);
+      filling.delete(tex as WebGLTexture);
     });
   }
   return {
@@ -121,6 +143,7 @@ export function installGlCounters(): GlCounters {
     textureCount: () => sizes.size,
     dataTextureBytes: () => [...dataTextures.keys()].reduce<number>((a, t) => a + (sizes.get(t) ?? 0), 0),
     texturesMade: () => made,
+    partlyFilled: () => [...filling.values()].map((f) => ({ ...f })),
     dataTexturesSince: (since) => [...dataTextures.values()].filter((serial) => serial > since).length,
     watch: (w) => {
       watcher = w;

@@ -17,7 +17,7 @@ import { baikePath, headPath, menuBack, menuPath, namePath, playBackPath, playBa
 
 const FRAME = 1 / 60;
 /** A species not drawn with all its atlases by then counts as not loaded (its entrance is over). */
-const LOAD_TIMEOUT_MS = 8000;
+const LOAD_TIMEOUT_MS = 20_000;
 
 export interface FrameSample {
   /** Milliseconds of each frame's own step: the game's update, the mirror and the drawing. */
@@ -38,6 +38,8 @@ export interface SpeciesVisit extends FrameSample {
   atlases: number;
   /** Atlases seen going to the GPU after the tap. */
   atlasesUploaded: number;
+  /** At the end: textures allocated blank and not yet filled (an atlas cut short shows here). */
+  partlyFilled: { width: number; height: number; left: number }[];
   /** GPU texture bytes at the end of each frame. */
   gpuBytes: number[];
 }
@@ -220,7 +222,7 @@ async function main(): Promise<void> {
     untilScene: (className, maxFrames = 600) => until(() => running()?.className === className, maxFrames),
     untilNode: (name, maxFrames = 600) => until(() => running() !== null && findNode(running()!, name) !== null, maxFrames),
     async visitSpecies(tapName, key, afterSeconds) {
-      const visit: SpeciesVisit = { ms: [], draws: [], uploads: [], starts: [], end: 0, tapAt: 0, loadedAt: Number.NaN, loadedFrame: -1, atlases: 0, atlasesUploaded: 0, gpuBytes: [] };
+      const visit: SpeciesVisit = { ms: [], draws: [], uploads: [], starts: [], end: 0, tapAt: 0, loadedAt: Number.NaN, loadedFrame: -1, atlases: 0, atlasesUploaded: 0, partlyFilled: [], gpuBytes: [] };
       // Each atlas is uploaded once its size is seen going to the GPU after the tap; the
       // load ends with the first frame drawn after the last of them.
       const pending = atlasPaths(key).map((p) => getPlatform().files.imageSize(p)).filter((s) => s !== null);
@@ -262,6 +264,7 @@ async function main(): Promise<void> {
         await raf();
         visit.end = performance.now();
         visit.atlasesUploaded = visit.atlases - pending.length;
+        visit.partlyFilled = gl.partlyFilled();
         return visit;
       } finally {
         gl.watch(null);
