@@ -43,6 +43,8 @@ import { buildAnimation } from './animations';
 import { customLoadingLayer } from './CustomLoading';
 import { DragonSprite } from './DragonSprite';
 import { REACTIONS, type Reaction, type ReactionTiming } from './reactions';
+import { burstReward, headPoint } from './reward';
+import { claimFirstPlayScene, showDragHint } from './hint';
 import { SelectViewLayer } from './SelectView';
 import { SPECIES, TIP_WANT_TOUCH, type SpeciesProfile } from './speciesProfiles';
 import { ToolTray, type TrayOwner } from './ToolTray';
@@ -84,6 +86,10 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
   private leaving = false;
   /** Set when the controls have their listeners (end of the entrance). */
   private interactive = false;
+
+  /** The first play scene of the run shows the drag hint at its first idle step. */
+  private hintDue = claimFirstPlayScene();
+  private hint: Node | null = null;
 
   constructor(key: SpeciesKey, private readonly namePlate: NamePlateAction) {
     super();
@@ -415,6 +421,9 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
   toolTouched(): void {
     this.toolUnschedule();
     this.moveUnSchedule();
+    // The child has found the tray: the hint has done its work.
+    this.hint?.removeFromParent(true);
+    this.hint = null;
   }
 
   toolReleased(): void {
@@ -427,6 +436,7 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
 
   eat(): void {
     this.dragonEat();
+    burstReward(this, this.sprite_dragon, 'eat');
   }
 
   refuse(): void {
@@ -435,6 +445,7 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
 
   play(): void {
     this.dragonPlay();
+    burstReward(this, this.sprite_dragon, 'play');
   }
 
   // ---- idle loop and tips ------------------------------------------------------------
@@ -449,12 +460,19 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
   }
 
   readonly noInterSchedule = (): void => {
+    if (this.hintDue) this.showHint();
     if (this.tips_rand === 0) this.playTip(this.species.foodTip);
     else if (this.tips_rand === 1) this.dragonMove();
     else this.playTip(TIP_WANT_TOUCH);
     this.tips_rand = (this.tips_rand + 1) % 3;
     this.moveSchedule();
   };
+
+  private showHint(): void {
+    this.hintDue = false;
+    const food = this.tray.array_tools.find((tool) => tool.name_tool === this.foodTool());
+    if (food) this.hint = showDragHint(this, food, headPoint(this.sprite_dragon));
+  }
 
   protected foodTool(): 'rou' | 'grass' {
     return this.species.diet === 'meat' ? 'rou' : 'grass';

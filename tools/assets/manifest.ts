@@ -89,8 +89,12 @@ export function uiPicturePaths(): string[] {
   return [...home, 'res/play/icon_back.png', ...baike, ...cards, ...promo, ...parents];
 }
 
+/** The play scenes' rewards (hearts when a dinosaur eats, sparkles when it plays) and hint. */
+export const REWARD_PARTICLES = ['res/play/reward/hearts.plist', 'res/play/reward/sparkles.plist'];
+export const HINT_HAND = 'res/play/reward/hand.png';
+
 export function particlePaths(): string[] {
-  return ['res/play/yi/rain.plist', 'res/kapai/choose/demo6.plist'];
+  return ['res/play/yi/rain.plist', 'res/kapai/choose/demo6.plist', ...REWARD_PARTICLES];
 }
 
 const TIPS = ['want-meat', 'want-touch', 'want-grass', 'want-xia', 'no-grass', 'no-meat', 'no-chick'];
@@ -133,6 +137,7 @@ export function expectedFiles(): string[] {
     ...SPECIES_KEYS.flatMap(speciesPicturePaths),
     ...uiPicturePaths(),
     ...particlePaths(),
+    HINT_HAND,
     ...soundPaths(),
     ...moviePaths(),
   ].sort();

@@ -1,4 +1,5 @@
-// The two particle descriptions: the Pteranodon's rain and the card game's fireworks.
+// The two particle descriptions: the Pteranodon's rain and the card game's fireworks
+// (rewards.ts has the play scenes' rewards).
 // Standard cocos2d particle plists; the particle picture travels inside the file
 // (textureImageData: base64 of a gzipped PNG), so no picture file sits beside them.
 
@@ -9,7 +10,7 @@ import type { FileJob } from './types';
 
 interface Colour { r: number; g: number; b: number; a: number }
 
-interface EmitterSettings {
+export interface EmitterSettings {
   maxParticles: number;
   angle: number; angleVariance: number;
   speed: number; speedVariance: number;

@@ -15,5 +15,6 @@ export const assetSources: AssetSources = {
     source('./audio/index.ts', 'audioJobs'),
     source('./movie/index.ts', 'movieJobs'),
     source('./particles.ts', 'particleJobs'),
+    source('./rewards.ts', 'rewardJobs'),
   ],
 };
