@@ -607,7 +607,7 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
       this.select_view.checkSelectIndex(null);
       return;
     }
-    const picker = new SelectViewLayer((index) => this.onPickerChoice(index));
+    const picker = new SelectViewLayer((index) => this.onPickerChoice(index), dragon_array.indexOf(this.dragon_name));
     picker.name = 'select_view';
     this.addChild(picker, Config_Home.select_index);
     this.select_view = picker;

@@ -17,6 +17,8 @@ import { dragon_array } from '../Config';
 import { menuPath, selectPath } from '../DragonTools';
 import { isPad } from '../util';
 
+/** The ring that marks the current dinosaur's tile. */
+const CURRENT_MARK = 'res/play/reward/current.png';
 const PANEL_WIDTH = 741;
 const PANEL_HEIGHT = 504;
 const CELL_WIDTH = 130;
@@ -40,7 +42,10 @@ export class SelectViewLayer extends Layer {
   readonly select_back: Sprite;
   readonly arry_menu_item: MenuItemImage[] = [];
 
-  constructor(cb?: (index: number) => void) {
+  /** The ring around the current dinosaur's tile, if the picker knows it. */
+  readonly current_mark: Sprite | null = null;
+
+  constructor(cb?: (index: number) => void, current = -1) {
     super();
     this._cb = cb;
     const { width: W, height: H } = director.getWinSize();
@@ -66,6 +71,16 @@ export class SelectViewLayer extends Layer {
       item.setScale(pad ? 0.9 : 0);
       this.arry_menu_item.push(item);
     });
+    const currentItem = this.arry_menu_item[current];
+    if (currentItem) {
+      // A child of the tile, so it opens, closes and presses with it.
+      const mark = new Sprite(CURRENT_MARK);
+      mark.name = 'current_mark';
+      const tile = currentItem.getContentSize();
+      mark.setPosition(tile.width / 2, tile.height / 2);
+      currentItem.addChild(mark, 1);
+      this.current_mark = mark;
+    }
     const menu = new Menu(...this.arry_menu_item);
     menu.name = 'select_menu';
     menu.setPosition(0, 0);

@@ -1,9 +1,11 @@
 // What a child sees beyond the reactions: a burst of hearts when the dinosaur eats and of
 // sparkles when it plays, and in the first play scene of a run a hand showing the drag
-// from the food to the mouth at the first idle step. Neither plays a sound.
+// from the food to the mouth at the first idle step; the picker marks the current
+// dinosaur. None of them plays a sound.
 
 import { describe, expect, it } from 'vitest';
 import type { StepInput } from '../../engine/headless/scenario';
+import { dragon_array, type SpeciesKey } from '../../src/Config';
 import { claimFirstPlayScene } from '../../src/play/hint';
 import { startNewRun } from '../../src/runState';
 import { ENTRANCE_TO_IDLE, FRAME, play, startSpeciesOverHome, trex, untilEntrance, WANT_MEAT } from '../game/support';
@@ -80,5 +82,21 @@ describe('drag hint', () => {
     expect(later.hasNode('step', 'hint_hand')).toBe(false);
     const heard = (log: typeof first) => log.events.filter((e) => e.type !== 'snapshot');
     expect(heard(first)).toEqual(heard(later));
+  });
+});
+
+describe('picker', () => {
+  it.each(['bawang', 'egg'])('marks the tile of the current dinosaur (%s) and no other', (key) => {
+    // Past any species' entrance, then the picker open.
+    const log = play({ steps: [{ wait: 4 }, { tapNode: 'menu_head' }, { wait: 0.7 }, { snapshot: 'open' }] }, freshRun(key));
+    expect(log.problems()).toEqual([]);
+    const tiles = dragon_array.map((_, i) => log.node('open', `arry_menu_item.${i}`));
+    const marked = tiles.flatMap((tile, i) => (tile.children.some((c) => c.name === 'current_mark') ? [dragon_array[i]] : []));
+    expect(marked).toEqual([key]);
+    const tile = tiles[dragon_array.indexOf(key as SpeciesKey)]!;
+    const mark = tile.children.find((c) => c.name === 'current_mark')!;
+    // Around the tile: centred on it and a little larger.
+    expect((mark.box[0] + mark.box[2]) / 2).toBeCloseTo((tile.box[0] + tile.box[2]) / 2, 0);
+    expect(mark.box[2] - mark.box[0]).toBeGreaterThan(tile.box[2] - tile.box[0]);
   });
 });

@@ -92,6 +92,8 @@ export function uiPicturePaths(): string[] {
 /** The play scenes' rewards (hearts when a dinosaur eats, sparkles when it plays) and hint. */
 export const REWARD_PARTICLES = ['res/play/reward/hearts.plist', 'res/play/reward/sparkles.plist'];
 export const HINT_HAND = 'res/play/reward/hand.png';
+/** The picker's mark around the current dinosaur. */
+export const CURRENT_MARK = 'res/play/reward/current.png';
 
 export function particlePaths(): string[] {
   return ['res/play/yi/rain.plist', 'res/kapai/choose/demo6.plist', ...REWARD_PARTICLES];
@@ -138,6 +140,7 @@ export function expectedFiles(): string[] {
     ...uiPicturePaths(),
     ...particlePaths(),
     HINT_HAND,
+    CURRENT_MARK,
     ...soundPaths(),
     ...moviePaths(),
   ].sort();

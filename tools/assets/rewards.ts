@@ -1,6 +1,6 @@
-// The play scenes' rewards and hint: a short burst of hearts when a dinosaur eats and of
-// sparkles when it plays, and the hand that shows a new player the drag from a food to
-// the mouth. Each fountain rises from the dinosaur's head, spreads and
+// The play scenes' rewards and signs: a short burst of hearts when a dinosaur eats and
+// of sparkles when it plays, the hand that shows a new player the drag from a food to the
+// mouth, and the picker's mark around the current dinosaur's tile. Each fountain rises from the dinosaur's head, spreads and
 // fades within a second; the pictures are near white so the particle colours tint them.
 
 import { particlePlist, type EmitterSettings } from './particles';
@@ -73,6 +73,16 @@ const HAND_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="112
 <path d="M40 74 L44 96 M54 72 L56 94" stroke="#c9c9d6" stroke-width="3" stroke-linecap="round" fill="none"/>
 <ellipse cx="19" cy="16" rx="2.6" ry="4" fill="#eef"/></svg>`;
 
+/**
+ * A golden rounded-square ring that frames a 130-unit picker tile with a little room, and
+ * a star badge on its top-right corner; see-through inside, so the tile shows whole.
+ */
+const CURRENT_MARK_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="164" height="164" viewBox="0 0 164 164">
+<rect x="10" y="14" width="140" height="140" rx="28" fill="none" stroke="#b86e00" stroke-width="14"/>
+<rect x="10" y="14" width="140" height="140" rx="28" fill="none" stroke="#ffd23f" stroke-width="8"/>
+<path d="M136 2 L142.5 16 L158 17.6 L146.4 28 L149.8 43 L136 35.4 L122.2 43 L125.6 28 L114 17.6 L129.5 16 Z" fill="#ffd23f" stroke="#b86e00" stroke-width="4" stroke-linejoin="round"/>
+<circle cx="131" cy="19" r="2.6" fill="#fff6c8"/></svg>`;
+
 const pictureJob = (path: string, svg: string): FileJob => ({
   path,
   build: async () => encodePicture(rasterize(svg), 'png'),
@@ -81,6 +91,7 @@ const pictureJob = (path: string, svg: string): FileJob => ({
 export function rewardJobs(): FileJob[] {
   return [
     pictureJob('res/play/reward/hand.png', HAND_SVG),
+    pictureJob('res/play/reward/current.png', CURRENT_MARK_SVG),
     job('res/play/reward/hearts.plist', 'hearts', HEARTS, HEART_SVG),
     job('res/play/reward/sparkles.plist', 'sparkles', SPARKLES, SPARKLE_SVG),
   ];
