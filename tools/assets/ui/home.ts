@@ -36,15 +36,6 @@ function palm(x: number, y: number, s: number, lean: number): string {
   return trunk + leaves;
 }
 
-/** A long-necked dinosaur far away on the hills, as a soft silhouette. */
-function farDino(x: number, y: number): string {
-  const c = '#79bf6c', line = `stroke="${c}" fill="none" stroke-linecap="round"`;
-  return `<path d="M${x + 40} ${y - 40} Q${x + 60} ${y - 100} ${x + 96} ${y - 118}" ${line} stroke-width="16"/>` +
-    `<path d="M${x - 40} ${y - 30} Q${x - 80} ${y - 20} ${x - 110} ${y - 4}" ${line} stroke-width="12"/>` +
-    `<g fill="${c}"><ellipse cx="${x}" cy="${y - 34}" rx="56" ry="30"/><ellipse cx="${x + 104}" cy="${y - 120}" rx="16" ry="10"/>` +
-    `<rect x="${x - 38}" y="${y - 20}" width="16" height="26" rx="6"/><rect x="${x + 18}" y="${y - 20}" width="16" height="26" rx="6"/></g>`;
-}
-
 export function homeBackSvg(): string {
   const defs = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7fd0ff"/><stop offset="0.7" stop-color="#c9efff"/><stop offset="1" stop-color="#e9fbff"/></linearGradient>`;
   return doc(W, H, [
@@ -53,12 +44,11 @@ export function homeBackSvg(): string {
     cloud(380, 90, 50), cloud(700, 70, 40), cloud(1010, 120, 46),
     volcano(),
     hills(),
-    farDino(300, 420),
     palm(90, 520, 1.1, 30), palm(1060, 500, 1, -24),
   ].join(''), defs);
 }
 
-/** Bushes, grass and flowers along the bottom; the bottom-right bush hides the monkey's feet. */
+/** Bushes, grass and flowers along the bottom; low on the right, where the monkey stands on its stump behind them. */
 export function homeFrontSvg(): string {
   const rnd = scatter(7);
   const tufts = Array.from({ length: 16 }, (_, i) => grassTuft(30 + i * 72 + rnd() * 20, 646, 0.7 + rnd() * 0.4)).join('');
@@ -66,8 +56,8 @@ export function homeFrontSvg(): string {
     flower(70 + i * 125 + rnd() * 40, 600 + rnd() * 20, 1 + rnd() * 0.4, ['#ff7aa8', '#ffd23f', '#b98cff', '#ff9b3d'][i % 4]!)).join('');
   return doc(W, H, [
     bush(60, 640, 240, 200, '#49b246'),
-    bush(1000, 650, 360, 300, '#46ab43'),
-    bush(830, 655, 200, 150, '#56bf4d'),
+    bush(1100, 665, 260, 140, '#46ab43'),
+    bush(760, 665, 180, 100, '#56bf4d'),
     `<path d="M0 610 C200 590 400 600 600 596 C800 592 1000 600 1136 590 V640 H0 Z" fill="#5cc24a" stroke="#3f8f31" stroke-width="5"/>`,
     tufts, flowers,
   ].join(''));

@@ -63,12 +63,25 @@ function head(p: MonkeyPose): string {
     mouth + `</g>`;
 }
 
+/** Where the monkey stands in its frame: the baseline from the top and an optional perch below it. */
+export interface Stand { base: number; perch?: boolean; dx?: number }
+
+/** A tree stump for the monkey to stand on, its top at y: it lifts the monkey above the bushes. */
+function stump(cx: number, y: number, bottom: number): string {
+  const bark = '#a8743f', barkDark = tone(bark, -0.4), wood = '#f1cf94';
+  return `<path d="M${cx - 50} ${y} L${cx - 56} ${bottom - 18} Q${cx - 74} ${bottom} ${cx - 82} ${bottom} H${cx + 82} Q${cx + 74} ${bottom} ${cx + 56} ${bottom - 18} L${cx + 50} ${y} Z" fill="${bark}" stroke="${barkDark}" ${S}/>` +
+    `<path d="M${cx - 24} ${y + 14} V${bottom - 20} M${cx + 20} ${y + 18} V${bottom - 30}" stroke="${barkDark}" stroke-width="4" stroke-linecap="round" opacity="0.6"/>` +
+    `<ellipse cx="${cx}" cy="${y}" rx="50" ry="13" fill="${wood}" stroke="${barkDark}" ${S}/>` +
+    `<ellipse cx="${cx}" cy="${y}" rx="28" ry="6" fill="none" stroke="${tone(wood, -0.25)}" stroke-width="3"/>` +
+    `<path d="M${cx - 70} ${bottom} q6 -26 14 -2 q4 -22 12 0 q6 -18 10 2 M${cx + 44} ${bottom} q6 -24 12 -2 q6 -20 12 0 q4 -16 10 2" fill="#5cc24a" stroke="#3f8f31" stroke-width="4" stroke-linejoin="round"/>`;
+}
+
 /** One pose on a width × height canvas; the monkey stands on a baseline near the bottom. */
-export function monkeySvg(p: MonkeyPose, width = 240, height = 300): string {
-  const base = height - 20;
+export function monkeySvg(p: MonkeyPose, width = 240, height = 300, stand: Stand = { base: height - 20 }): string {
+  const base = stand.base;
   const bodyH = 96 * p.stretch;
   const bodyTop = base - 40 - bodyH - p.lift;
-  const cx = width / 2;
+  const cx = width / 2 + (stand.dx ?? 0);
   const tail = `<g transform="rotate(${p.tail.toFixed(2)} ${cx + 30} ${base - 60 - p.lift})">` +
     `<path d="M${cx + 30} ${base - 60 - p.lift} C${cx + 90} ${base - 50 - p.lift} ${cx + 96} ${base - 130 - p.lift} ${cx + 70} ${base - 140 - p.lift} C${cx + 56} ${base - 148 - p.lift} ${cx + 48} ${base - 128 - p.lift} ${cx + 62} ${base - 124 - p.lift}" fill="none" stroke="${FUR_DARK}" stroke-width="17" stroke-linecap="round"/>` +
     `<path d="M${cx + 30} ${base - 60 - p.lift} C${cx + 90} ${base - 50 - p.lift} ${cx + 96} ${base - 130 - p.lift} ${cx + 70} ${base - 140 - p.lift} C${cx + 56} ${base - 148 - p.lift} ${cx + 48} ${base - 128 - p.lift} ${cx + 62} ${base - 124 - p.lift}" fill="none" stroke="${FUR}" stroke-width="9" stroke-linecap="round"/></g>`;
@@ -80,7 +93,7 @@ export function monkeySvg(p: MonkeyPose, width = 240, height = 300): string {
     `<ellipse cx="${cx}" cy="${bodyTop + bodyH / 2 + 28}" rx="${28 / Math.sqrt(p.stretch)}" ry="${bodyH / 2 - 6}" fill="${SKIN}"/>`;
   const shoulderY = bodyTop + 30;
   const headY = bodyTop - 8;
-  return doc(width, height,
+  return doc(width, height, (stand.perch ? stump(cx, base + 2, height - 4) : '') +
     tail + legs + body + arm(cx - 34, shoulderY, p.armL, -1) + arm(cx + 34, shoulderY, p.armR, 1) +
     `<g transform="translate(${cx} ${headY.toFixed(2)})">${head(p)}</g>`);
 }
@@ -149,16 +162,25 @@ const CHEER: Key[] = [
   [1, { lift: 0, stretch: 1, armL: 140, armR: 160, mouth: 0.8 }],
 ];
 
-const frames = (count: number, pose: (n: number) => MonkeyPose, name: (n: number) => string, w: number, h: number): SvgFrame[] =>
-  Array.from({ length: count }, (_, i) => ({ name: name(i + 1), svg: monkeySvg(pose(i + 1), w, h) }));
+const frames = (count: number, pose: (n: number) => MonkeyPose, name: (n: number) => string, w: number, h: number, stand?: Stand): SvgFrame[] =>
+  Array.from({ length: count }, (_, i) => ({ name: name(i + 1), svg: monkeySvg(pose(i + 1), w, h, stand) }));
+
+/**
+ * The home monkey's frame: tall, with the monkey high in it on a stump, so that it stands
+ * above the front bushes both on phones and on tablets (where it sits lower and smaller), and a
+ * little to the left, clear of the promotion strip.
+ */
+const HOME_W = 320;
+const HOME_H = 460;
+const HOME_STAND: Stand = { base: 340, perch: true, dx: -40 };
 
 /** The home atlas: "monkey-a-1.png" ... with the counts of the home table. */
 export function monkeyFrames(counts: Readonly<Record<string, number>>): SvgFrame[] {
   const a = counts['a'] ?? 0, b = counts['b'] ?? 0, c = counts['c'] ?? 0;
   return [
-    ...frames(a, (n) => poseAt(APPEAR, (n - 1) / Math.max(1, a - 2)), (n) => `monkey-a-${n}.png`, 240, 300),
-    ...frames(b, (n) => speakPose(n, b - 1), (n) => `monkey-b-${n}.png`, 240, 300),
-    ...frames(c, (n) => poseAt(LEAVE, (n - 1) / Math.max(1, c - 2)), (n) => `monkey-c-${n}.png`, 240, 300),
+    ...frames(a, (n) => poseAt(APPEAR, (n - 1) / Math.max(1, a - 2)), (n) => `monkey-a-${n}.png`, HOME_W, HOME_H, HOME_STAND),
+    ...frames(b, (n) => speakPose(n, b - 1), (n) => `monkey-b-${n}.png`, HOME_W, HOME_H, HOME_STAND),
+    ...frames(c, (n) => poseAt(LEAVE, (n - 1) / Math.max(1, c - 2)), (n) => `monkey-c-${n}.png`, HOME_W, HOME_H, HOME_STAND),
   ];
 }
 
