@@ -116,7 +116,15 @@ describe('children at scale', () => {
     return best;
   }
 
-  /** Each operation on n children and on 4n: linear work grows about 4×, quadratic 16×. */
+  const SMALL = 1_000;
+  const GROWTH = 32;
+
+  /**
+   * The same number of children in all, as GROWTH parents of SMALL children and as one
+   * parent of GROWTH × SMALL: linear work costs about the same both ways, quadratic work
+   * GROWTH times more in the one big parent. The limit sits far from both, so that a busy
+   * machine's noise does not cross it either way.
+   */
   it.each([
     ['adding with falling z', (n: number) => {
       const parent = new Node();
@@ -137,9 +145,10 @@ describe('children at scale', () => {
       };
     }],
   ] as const)('%s grows linearly with the number of children', (_what, setUp) => {
-    const small = fastest(setUp(10_000));
-    const large = fastest(setUp(40_000));
-    expect(large / Math.max(small, 0.05)).toBeLessThan(9);
+    const smalls = Array.from({ length: GROWTH }, () => setUp(SMALL));
+    const manySmall = fastest(() => smalls.forEach((run) => run()));
+    const oneLarge = fastest(setUp(GROWTH * SMALL));
+    expect(oneLarge / Math.max(manySmall, 0.05)).toBeLessThan(10);
   });
 
   it('keeps the order of z and arrival through re-ordering, removals and hooks that change the list', () => {
