@@ -69,4 +69,19 @@ describe('handed-out textures', () => {
     expect(handedOut.release(new Set())).toBe(0);
     expect(handedOut.size()).toBe(0);
   });
+
+  it('let a new decode go only after the release at the end of the frame after the one that asked, when the scene it replaces has gone', async () => {
+    let decoding = false;
+    void handedOut.releaseBeforeDecode().then(() => (decoding = true));
+    expect(handedOut.releaseWanted()).toBe(true);
+    // The frame in which the new scene asked for its atlases: the old scene still runs.
+    handedOut.release(new Set());
+    await Promise.resolve();
+    expect(decoding).toBe(false);
+    expect(handedOut.releaseWanted()).toBe(true);
+    handedOut.release(new Set());
+    await Promise.resolve();
+    expect(decoding).toBe(true);
+    expect(handedOut.releaseWanted()).toBe(false);
+  });
 });

@@ -137,6 +137,13 @@ interface VisitResult {
   peak: MemoryPeak | null;
 }
 
+/** "5/5", or with what went wrong: "0/6 in PlayScene_x after 2 taps, part-filled 2048x2048". */
+function uploadedNote(v: SpeciesVisit): string {
+  const taps = v.taps > 1 ? ` after ${v.taps} taps` : '';
+  const part = v.partlyFilled.filter((f) => f.width * f.height > 1).map((f) => `${f.width}x${f.height}`);
+  return v.atlasesUploaded === v.atlases ? `${v.atlases}/${v.atlases}${taps}` : `${v.atlasesUploaded}/${v.atlases} in ${v.scene}${taps}${part.length > 0 ? `, part-filled ${part.join(' ')}` : ''}`;
+}
+
 /** 'memory': sampled; 'traced': every frame's main-thread cost; 'plain': neither (loads timed). */
 type VisitMode = 'traced' | 'memory' | 'plain';
 
@@ -151,13 +158,13 @@ async function visitSpecies(page: BenchPage, tapName: string, key: Species, mode
   };
   if (mode !== 'traced') {
     const { result, peak } = mode === 'memory' && home ? await sampled(page, home, play) : { result: await play(), peak: null };
-    return { loadMs: result.loadedAt - result.tapAt, frames: result.ms, peak, atlasesUploaded: `${result.atlasesUploaded}/${result.atlases}` };
+    return { loadMs: result.loadedAt - result.tapAt, frames: result.ms, peak, atlasesUploaded: uploadedNote(result) };
   }
   const { sample, busy } = await traced(page, () => page.call('visitSpecies', tapName, key, ENTRANCE_SECONDS));
   await page.call('tapNode', 'array_tools.0');
   await page.call('frames', PLAY_FRAMES, 'raf');
   // Not drawn with every atlas in time: loadMs stays NaN (its budget fails) and says how many were.
-  return { loadMs: sample.loadedAt - sample.tapAt, frames: busy, peak: null, atlasesUploaded: `${sample.atlasesUploaded}/${sample.atlases}` };
+  return { loadMs: sample.loadedAt - sample.tapAt, frames: busy, peak: null, atlasesUploaded: uploadedNote(sample) };
 }
 
 /** One tour: play, the eight others by the arrow, home. */

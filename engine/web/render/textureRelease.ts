@@ -4,9 +4,10 @@
 // destroyed, so that touring the dinosaurs does not pile up a copy of every atlas. One a
 // scene on the stack still uses is lent to a new load of its picture (an encyclopedia
 // page reloading the atlas its covered play scene shows), so it is never held twice.
-// A new atlas decode first waits for a release right after the next frame drawn (the
-// scene it replaces is then off the stack and off the screen), so that one species'
-// atlases are gone before the next one's arrive.
+// A new atlas decode first waits for a release after the next two frames drawn: the
+// decode is asked for while the new scene is built, in the frame whose director still
+// runs the scene it replaces; by the end of the frame after, that scene is off the stack
+// and off the screen. So one species' atlases are gone before the next one's arrive.
 import type { Texture, TextureSource } from 'pixi.js';
 import type { TextureInfo } from '../../platform';
 import { textureCache } from '../../cache';
@@ -46,7 +47,9 @@ const RELEASE_WAIT_MS = 250;
 
 export class HandedOutTextures {
   private readonly live = new Set<Texture>();
-  private readonly releaseWaiters: (() => void)[] = [];
+  /** Decodes waiting for the release after the next one, and for the next one. */
+  private releaseWaiters: (() => void)[] = [];
+  private releaseDue: (() => void)[] = [];
 
   /** Notes a texture given to the engine (a TextureInfo handle). */
   add(handle: unknown): void {
@@ -71,24 +74,26 @@ export class HandedOutTextures {
     return null;
   }
 
-  /** Resolves after the next release (see the top), or after RELEASE_WAIT_MS without one. */
+  /** Resolves after the release after the next one (see the top), or after RELEASE_WAIT_MS. */
   releaseBeforeDecode(): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(done, RELEASE_WAIT_MS);
-      const waiters = this.releaseWaiters;
+      const lists = this;
       function done(): void {
         clearTimeout(timer);
-        const i = waiters.indexOf(done);
-        if (i >= 0) waiters.splice(i, 1);
+        for (const list of [lists.releaseWaiters, lists.releaseDue]) {
+          const i = list.indexOf(done);
+          if (i >= 0) list.splice(i, 1);
+        }
         resolve();
       }
-      waiters.push(done);
+      this.releaseWaiters.push(done);
     });
   }
 
   /** True while a decode waits for a release: the renderer runs one after its next frame. */
   releaseWanted(): boolean {
-    return this.releaseWaiters.length > 0;
+    return this.releaseWaiters.length > 0 || this.releaseDue.length > 0;
   }
 
   /** Destroys the ones the engine no longer holds and nothing draws; returns how many. */
@@ -96,7 +101,10 @@ export class HandedOutTextures {
     try {
       return this.destroyLetGo(shown);
     } finally {
-      for (const done of this.releaseWaiters.splice(0)) done();
+      const due = this.releaseDue;
+      this.releaseDue = this.releaseWaiters;
+      this.releaseWaiters = [];
+      for (const done of due) done();
     }
   }
 

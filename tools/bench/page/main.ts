@@ -38,6 +38,9 @@ export interface SpeciesVisit extends FrameSample {
   atlases: number;
   /** Atlases seen going to the GPU after the tap. */
   atlasesUploaded: number;
+  /** Taps it took (a refused tap is tried again), and the scene on top at the end. */
+  taps: number;
+  scene: string;
   /** At the end: textures allocated blank and not yet filled (an atlas cut short shows here). */
   partlyFilled: { width: number; height: number; left: number }[];
   /** GPU texture bytes at the end of each frame. */
@@ -128,6 +131,19 @@ function picturesBytes(paths: string[]): number {
     const size = getPlatform().files.imageSize(p);
     return sum + (size ? size.width * size.height * 4 : 0);
   }, 0);
+}
+
+/** How long a visit waits for its button to take taps, frames. */
+const TAP_WAIT_FRAMES = 600;
+/** A tap after which the scene has not changed by then is tried again, up to TAP_TRIES taps. */
+const TAP_RETRY_MS = 1500;
+const TAP_TRIES = 5;
+
+/** The node is there and not switched off (a button that refuses taps for now). */
+function takesTaps(name: string): boolean {
+  const scene = running();
+  const node = scene ? (findNode(scene, name) as (Node & { isEnable?: () => boolean }) | null) : null;
+  return node !== null && node.isEnable?.() !== false;
 }
 
 function running(): Node | null {
@@ -222,7 +238,7 @@ async function main(): Promise<void> {
     untilScene: (className, maxFrames = 600) => until(() => running()?.className === className, maxFrames),
     untilNode: (name, maxFrames = 600) => until(() => running() !== null && findNode(running()!, name) !== null, maxFrames),
     async visitSpecies(tapName, key, afterSeconds) {
-      const visit: SpeciesVisit = { ms: [], draws: [], uploads: [], starts: [], end: 0, tapAt: 0, loadedAt: Number.NaN, loadedFrame: -1, atlases: 0, atlasesUploaded: 0, partlyFilled: [], gpuBytes: [] };
+      const visit: SpeciesVisit = { ms: [], draws: [], uploads: [], starts: [], end: 0, tapAt: 0, loadedAt: Number.NaN, loadedFrame: -1, atlases: 0, atlasesUploaded: 0, partlyFilled: [], gpuBytes: [], taps: 1, scene: '' };
       // Each atlas is uploaded once its size is seen going to the GPU after the tap; the
       // load ends with the first frame drawn after the last of them.
       const pending = atlasPaths(key).map((p) => getPlatform().files.imageSize(p)).filter((s) => s !== null);
@@ -240,7 +256,10 @@ async function main(): Promise<void> {
         },
       });
       try {
+        // A dinosaur's arrows and buttons refuse taps while it reacts: the tap waits for them.
+        await until(() => takesTaps(tapName), TAP_WAIT_FRAMES);
         await raf();
+        const before = running();
         visit.tapAt = performance.now();
         if (!window.bench!.tapNode(tapName)) return visit;
         let last = visit.tapAt;
@@ -259,8 +278,13 @@ async function main(): Promise<void> {
           else if (drawnAfter) {
             visit.loadedAt = performance.now();
             visit.loadedFrame = visit.starts.length;
+          } else if (running() === before && visit.taps < TAP_TRIES && now - visit.tapAt > TAP_RETRY_MS) {
+            // The tap was refused (the scene never changed): tapped again, the visit starts afresh.
+            Object.assign(visit, { ms: [], draws: [], uploads: [], starts: [], gpuBytes: [], tapAt: performance.now(), taps: visit.taps + 1 });
+            window.bench!.tapNode(tapName);
           } else if (now - visit.tapAt > LOAD_TIMEOUT_MS) break;
         }
+        visit.scene = running()?.className ?? '';
         await raf();
         visit.end = performance.now();
         visit.atlasesUploaded = visit.atlases - pending.length;
