@@ -115,7 +115,7 @@ describe('pictures', () => {
     [`res/home/head/head_${key}.png`]: [120, 120],
     [`res/home/name/name_${key}.png`]: [300, 88],
     [`res/home/select/select_${key}.png`]: [130, 130],
-    [`res/home/desc/desc_${key}.png`]: [460, 420],
+    [`res/home/desc/desc_${key}.png`]: [1420, 520],
     ...(key === 'snake' ? { 'res/play/snake/bubble.png': [64, 64] as [number, number] } : {}),
   });
 

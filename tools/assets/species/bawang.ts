@@ -99,6 +99,6 @@ export const bawang: SpeciesDef = {
   toy: (w, h) => `<g transform="scale(${w / 100} ${h / 80})">${tankSvg()}</g>`,
   habitat: jungle,
   colour: pal.skin,
-  sizeCue: 4,
+  sizeCue: 4.5,
   diet: blueprint.diet,
 };

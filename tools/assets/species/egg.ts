@@ -121,6 +121,6 @@ export const egg: SpeciesDef = {
   toy: (w, h) => `<g transform="scale(${num(w / 100)} ${num(h / 90)})">${toyEggSvg()}</g>`,
   habitat: nestHabitat,
   colour: pal.skin,
-  sizeCue: 1.6,
+  sizeCue: 1.1,
   diet: blueprint.diet,
 };

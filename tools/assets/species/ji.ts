@@ -157,7 +157,7 @@ export const ji: SpeciesDef = {
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 36)} ${num(h / 2 - 36)})">${ballSvg(36, BALL)}</g>`,
   habitat: river,
   colour: pal.skin,
-  sizeCue: 4.6,
+  sizeCue: 5,
   diet: blueprint.diet,
   extraFrames: sceneryFrames,
 };

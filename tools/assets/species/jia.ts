@@ -143,6 +143,6 @@ export const jia: SpeciesDef = {
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 38)} ${num(h / 2 - 38)})">${ballSvg(38, BALL)}</g>`,
   habitat: plains,
   colour: pal.skin,
-  sizeCue: 3,
+  sizeCue: 1.7,
   diet: blueprint.diet,
 };

@@ -107,7 +107,7 @@ function selectCell(def: SpeciesDef): string {
 /** A child's silhouette for the size comparison, waving, standing on y with height h. */
 function child(x: number, y: number, h: number): string {
   const s = h / 100;
-  const c = '#5f7fc8';
+  const c = '#f0506e';
   const P = (dx: number, dy: number): string => `${num(x + dx * s)},${num(y - dy * s)}`;
   let out = line(`M${P(-10, 44)}L${P(-11, 4)}M${P(10, 44)}L${P(11, 4)}`, c, 13 * s); // legs
   out += fill(blob([[x - 17 * s, y - 40 * s], [x - 14 * s, y - 70 * s], [x + 14 * s, y - 70 * s], [x + 17 * s, y - 40 * s]], 0.8), c, null); // body
@@ -117,13 +117,37 @@ function child(x: number, y: number, h: number): string {
   return out;
 }
 
-/** The child's height in the size cue, and the tallest a dinosaur may stand there. */
-const CHILD_H = 40;
+/** The size chart's room for the dinosaur, and the tallest the 1 m child is drawn. */
 const CUE_MAX_H = 84;
+const CUE_MAX_W = 176;
+const CHILD_MAX = 50;
 
-/** A dinosaur's height in the size cue: its real size against the child, gently compressed
- *  so that the biggest still fits and the child stays easy to see. */
-const cueHeight = (sizeCue: number): number => Math.min(CUE_MAX_H, CHILD_H * sizeCue ** 0.45);
+/** The child's height and the dinosaur's box in the size chart, both to one scale. */
+function sizeChart(def: SpeciesDef): { child: number; width: number; height: number } {
+  const pose = poseBox(def, 'normal', 1);
+  const aspect = pose.width / pose.height;
+  const tall = def.sizeAlong === 'length' ? def.sizeCue / aspect : def.sizeCue; // metres
+  const long = tall * aspect;
+  const child = Math.min(CHILD_MAX, CUE_MAX_H / tall, CUE_MAX_W / long); // units per metre
+  return { child, width: long * child, height: tall * child };
+}
+
+/**
+ * The card's picture reaches over to the book's right page (the picture is centred 462 units
+ * left of that page's middle), where the dinosaur's name stands at the page's foot.
+ */
+const BOOK_W = 1420;
+const BOOK_H = 520;
+const RIGHT_PAGE_X = BOOK_W / 2 + 462;
+
+function pageName(def: SpeciesDef): string {
+  const w = 380;
+  const x = RIGHT_PAGE_X - w / 2;
+  const y = BOOK_H - 62;
+  return `<rect x="${x}" y="${y + 4}" width="${w}" height="54" rx="27" fill="${darker(def.colour, 0.4)}"/>` +
+    `<rect x="${x}" y="${y}" width="${w}" height="54" rx="27" fill="#fffaf0" stroke="${darker(def.colour, 0.35)}" stroke-width="4"/>` +
+    roundWord(PLATE_NAMES[def.key], { x: x + 24, y: y + 6, width: w - 48, height: 42 }, darker(def.colour, 0.12));
+}
 
 /** The encyclopedia card: the dinosaur at home, its size next to a child, and its food. */
 function descCard(def: SpeciesDef): string {
@@ -140,16 +164,15 @@ function descCard(def: SpeciesDef): string {
   // Size cue: a child beside the dinosaur's outline, both on one ground line.
   body += `<rect x="30" y="296" width="250" height="100" rx="20" fill="#eaf4ff" stroke="#b8c8e0" stroke-width="4"/>`;
   body += line('M44,382 L266,382', '#9aaccc', 4);
-  const dinoH = cueHeight(def.sizeCue);
-  body += child(58, 382, CHILD_H);
-  // The dinosaur stands right beside the child, its box as wide as its pose needs.
-  const pose = poseBox(def, 'normal', 1);
-  const dinoW = Math.min(180, (pose.width / pose.height) * dinoH);
-  body += `<g opacity="0.9">${fittedDino(def, { x: 88, y: 382 - dinoH, width: dinoW, height: dinoH })}</g>`;
+  // The dinosaur stands right beside the child, both drawn to the same scale.
+  const chart = sizeChart(def);
+  body += child(58, 382, chart.child);
+  const at = 58 + Math.max(14, chart.child * 0.3) + 8;
+  body += `<g opacity="0.9">${fittedDino(def, { x: at, y: 382 - chart.height, width: chart.width, height: chart.height })}</g>`;
   // Diet: meat or leaves in a round badge.
   body += fill(ellipsePath(360, 346, 52, 46), def.diet === 'meat' ? '#ffe3dc' : '#e2f8d4', def.diet === 'meat' ? '#e09a88' : '#8cc878', 5);
   body += `<g transform="translate(318 306) scale(0.84)">${def.diet === 'meat' ? meatSvg() : grassSvg()}</g>`;
-  return svgDoc(w, h, body, clip);
+  return svgDoc(BOOK_W, BOOK_H, `<g transform="translate(${(BOOK_W - w) / 2} ${(BOOK_H - h) / 2})">${body}</g>` + pageName(def), clip);
 }
 
 export function bubbleSvg(): string {

@@ -186,6 +186,7 @@ export const snake: SpeciesDef = {
   toy: (w, h) => `<g transform="scale(${num(w / 100)} ${num(h / 90)})">${duckSvg()}</g>`,
   habitat: sea,
   colour: pal.skin,
-  sizeCue: 3.4,
+  sizeCue: 3.5,
+  sizeAlong: 'length',
   diet: blueprint.diet,
 };

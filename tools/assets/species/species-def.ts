@@ -36,8 +36,9 @@ export interface SpeciesDef {
   toy(width: number, height: number): string;
   habitat: Habitat;
   colour: string; // the species' main colour
-  /** Relative size for the encyclopedia's size cue (a child is 1). */
+  /** Real size in metres for the encyclopedia's size chart, beside a 1 m child: its height, or its length (wingspan) where `sizeAlong` says so. */
   sizeCue: number;
+  sizeAlong?: 'height' | 'length';
   diet: Diet;
   /** Frames that are not poses of the dinosaur (the shaking scenery of "ji"). */
   extraFrames?(): SvgFrame[];

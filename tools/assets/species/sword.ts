@@ -107,6 +107,6 @@ export const sword: SpeciesDef = {
   toy: (w, h) => `<g transform="scale(${num(w / 100)} ${num(h / 90)})">${logSvg()}</g>`,
   habitat: forest,
   colour: pal.skin,
-  sizeCue: 4.2,
+  sizeCue: 4.3,
   diet: blueprint.diet,
 };

@@ -164,6 +164,6 @@ export const triangle: SpeciesDef = {
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 38)} ${num(h / 2 - 38)})">${ballSvg(38, BALL)}</g>`,
   habitat: meadow,
   colour: pal.skin,
-  sizeCue: 3.6,
+  sizeCue: 3,
   diet: blueprint.diet,
 };

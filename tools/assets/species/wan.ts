@@ -178,6 +178,6 @@ export const wan: SpeciesDef = {
   toy: (w, h) => `<g transform="translate(${num(w / 2 - 38)} ${num(h / 2 - 38)})">${ballSvg(38, BALL)}</g>`,
   habitat: tallTrees,
   colour: pal.skin,
-  sizeCue: 5,
+  sizeCue: 12,
   diet: blueprint.diet,
 };

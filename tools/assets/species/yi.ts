@@ -170,7 +170,8 @@ export const yi: SpeciesDef = {
   toy: (w, h) => `<g transform="scale(${num(w / 100)} ${num(h / 90)})">${kiteSvg()}</g>`,
   habitat: cliffs,
   colour: pal.skin,
-  sizeCue: 2.4,
+  sizeCue: 6,
+  sizeAlong: 'length',
   diet: blueprint.diet,
 };
 

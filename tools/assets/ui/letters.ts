@@ -48,7 +48,7 @@ const HIGH = 152 + STROKE / 2 - TOP; // cap top to the end of the descender
 
 export interface Box { x: number; y: number; width: number; height: number }
 
-/** The word fitted into the box, left-aligned, in round letters of one colour. */
+/** The word fitted and centred into the box, in round letters of one colour. */
 export function roundWord(text: string, box: Box, colour: string): string {
   const items: { glyph: Glyph; x: number }[] = [];
   let x = STROKE / 2;
@@ -60,12 +60,13 @@ export function roundWord(text: string, box: Box, colour: string): string {
   }
   const wide = x - GAP - STROKE / 2;
   const scale = Math.min(box.width / wide, box.height / HIGH);
-  const dy = box.y + (box.height - HIGH * scale) / 2 - TOP * scale;
+  const left = box.x + (box.width - wide * scale) / 2;
+  const top = box.y + (box.height - HIGH * scale) / 2 - TOP * scale;
   const layer = (style: string, dx = 0, dy = 0): string =>
     items.map((it) => `<path transform="translate(${it.x + dx} ${dy})" d="${it.glyph.d}" fill="none" stroke-linecap="round" stroke-linejoin="round" ${style}/>`).join('');
   const body =
     layer(`stroke="${tone(colour, -0.45)}" stroke-width="${STROKE + 12}"`) +
     layer(`stroke="${colour}" stroke-width="${STROKE}"`) +
     layer(`stroke="${tone(colour, 0.65)}" stroke-width="5" opacity="0.8"`, -3, -5);
-  return `<g transform="translate(${box.x.toFixed(2)} ${dy.toFixed(2)}) scale(${scale.toFixed(4)})">${body}</g>`;
+  return `<g transform="translate(${left.toFixed(2)} ${top.toFixed(2)}) scale(${scale.toFixed(4)})">${body}</g>`;
 }
