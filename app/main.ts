@@ -6,10 +6,12 @@ import { showGoodbye } from './goodbye';
 import { waitForSimulatedHost } from './hostHandshake';
 import { prefetchHomeSetOnceIntroPlays } from './introPrefetch';
 import { keepOfflineCopy } from './offlineCopy';
+import { preloadGameFont } from './gameFont';
 import { waitForStartGesture } from './startGate';
 
 const container = document.getElementById('game');
 if (!container) throw new Error('the page has no #game element');
+preloadGameFont();
 waitForSimulatedHost()
   .then(() => waitForStartGesture(container))
   .then(() => launchWebGame({ container, start: startGame, onCannotClose: (playAgain) => showGoodbye(container, playAgain) }))

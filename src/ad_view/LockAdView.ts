@@ -30,7 +30,8 @@ export type LockAction = 'quit' | 'install';
 const DIM_OPACITY = 150;
 const BUTTONS = { x: 30, y: -145 };
 const CLOSE = { x: 245, y: 200 };
-const TEXT = { font: 'Arial', size: 32, dx: -30, above: 42 };
+// The game's rounded face, shipped with it (the renderer falls back to Arial).
+const TEXT = { font: 'ZCOOL KuaiLe', size: 32, dx: -30, above: 42 };
 const PROMPT_Z = 600;
 // The frame and the two buttons of the lock set are extension-less pictures.
 const FRAME = 'res/adView/lock/quit_lock';
