@@ -74,14 +74,15 @@ const HAND_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="112
 <ellipse cx="19" cy="16" rx="2.6" ry="4" fill="#eef"/></svg>`;
 
 /**
- * A golden rounded-square ring that frames a 130-unit picker tile with a little room, and
- * a star badge on its top-right corner; see-through inside, so the tile shows whole.
+ * A golden rounded-square ring over the edge of a 130-unit picker tile, no larger than
+ * the tile plus a hair (the top row sits just under the panel's edge on a pad), and a
+ * star badge on its top-right corner; see-through inside, so the tile shows whole.
  */
-const CURRENT_MARK_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="164" height="164" viewBox="0 0 164 164">
-<rect x="10" y="14" width="140" height="140" rx="28" fill="none" stroke="#b86e00" stroke-width="14"/>
-<rect x="10" y="14" width="140" height="140" rx="28" fill="none" stroke="#ffd23f" stroke-width="8"/>
-<path d="M136 2 L142.5 16 L158 17.6 L146.4 28 L149.8 43 L136 35.4 L122.2 43 L125.6 28 L114 17.6 L129.5 16 Z" fill="#ffd23f" stroke="#b86e00" stroke-width="4" stroke-linejoin="round"/>
-<circle cx="131" cy="19" r="2.6" fill="#fff6c8"/></svg>`;
+const CURRENT_MARK_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="136" height="136" viewBox="0 0 136 136">
+<rect x="8" y="8" width="120" height="120" rx="24" fill="none" stroke="#b86e00" stroke-width="13"/>
+<rect x="8" y="8" width="120" height="120" rx="24" fill="none" stroke="#ffd23f" stroke-width="7"/>
+<path d="M112 3 L117.6 15 L130.8 16.4 L120.9 25.3 L123.8 38.2 L112 31.7 L100.2 38.2 L103.1 25.3 L93.2 16.4 L106.4 15 Z" fill="#ffd23f" stroke="#b86e00" stroke-width="3.5" stroke-linejoin="round"/>
+<circle cx="108" cy="18" r="2.2" fill="#fff6c8"/></svg>`;
 
 const pictureJob = (path: string, svg: string): FileJob => ({
   path,
