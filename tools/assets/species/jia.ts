@@ -17,10 +17,11 @@ const NOSE_TOP: Pt = [-118, -47 - BALL_R]; // where the ball meets the snout as 
 
 function armour(): string {
   let out = '';
-  // Side spikes along the shell's rim, then rows of rounded scutes.
+  // Blunt knobs along the shell's rim, in the armour's brown and leaning back, so that
+  // they read as armour and not as teeth; then rows of rounded scutes.
   for (let i = 0; i < 6; i++) {
     const x = -66 + i * 30;
-    out += fill(poly([[x - 9, 18], [x, 34], [x + 9, 18]]), '#fff1d0', outline('#fff1d0'), 3.5);
+    out += fill(poly([[x - 10, 16], [x + 8, 30], [x + 10, 16]]), pal.accent, outline(pal.accent), 3.5);
   }
   const rows: Array<[number, number, number]> = [
     [-50, -30, 9], [-22, -44, 10], [10, -48, 10], [42, -40, 9], [70, -22, 8],

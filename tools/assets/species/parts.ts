@@ -33,7 +33,7 @@ export function eye(c: Pt, r: number, pose: Pose, skin: string): string {
     // Smiling eyes: a bold upturned arc.
     out += line(`M${num(x - r * 0.85)},${num(y + r * 0.25)}Q${num(x)},${num(y - r * 1.05)} ${num(x + r * 0.85)},${num(y + r * 0.25)}`, INK, r * 0.38);
   } else {
-    const open = (1 - blink) * (1 - 0.45 * angry) * (1 - 0.2 * frown);
+    const open = (1 - blink) * (1 - 0.5 * angry) * (1 - 0.2 * frown);
     if (open < 0.18) {
       out += line(`M${num(x - r * 0.9)},${num(y)}Q${num(x)},${num(y + r * 0.55)} ${num(x + r * 0.9)},${num(y)}`, INK, r * 0.3);
     } else {
@@ -56,12 +56,25 @@ export function eye(c: Pt, r: number, pose: Pose, skin: string): string {
   // Brows: angry slants down towards the snout, frown lifts the inner end.
   if (angry > 0.05) {
     const k = angry;
-    out += line(`M${num(x - r * 1.1)},${num(y - r * (0.75 - 0.3 * k))}L${num(x + r * 0.9)},${num(y - r * (1.05 + 0.45 * k))}`, lid, r * 0.42);
+    out += line(`M${num(x - r * 1.2)},${num(y - r * (0.72 - 0.34 * k))}Q${num(x - r * 0.1)},${num(y - r * (0.78 + 0.1 * k))} ${num(x + r * 1.0)},${num(y - r * (1.05 + 0.5 * k))}`, INK, r * 0.5);
+    // A cross-shaped anger mark above the brow: it reads as cross on any head, big or small.
+    if (k > 0.5) out += angerMark(x + r * 1.5, y - r * 2.1, r * 0.62 * Math.min(1, (k - 0.5) * 3));
   } else if (frown > 0.05) {
     const k = frown;
     out += line(`M${num(x - r * 1.0)},${num(y - r * (1.2 + 0.35 * k))}Q${num(x)},${num(y - r * 1.45)} ${num(x + r * 0.9)},${num(y - r * (1.15 - 0.1 * k))}`, lid, r * 0.36);
   }
   return out;
+}
+
+/** Four bent strokes around a centre, the cartoon sign of a cross mood. */
+function angerMark(cx: number, cy: number, r: number): string {
+  let d = '';
+  for (const [sx, sy] of [[-1, -1], [1, -1], [1, 1], [-1, 1]] as const) {
+    const ax = cx + sx * r * 0.25, ay = cy + sy * r;
+    const bx = cx + sx * r, by = cy + sy * r * 0.25;
+    d += `M${num(ax)},${num(ay)}Q${num(cx + sx * r * 0.3)},${num(cy + sy * r * 0.3)} ${num(bx)},${num(by)}`;
+  }
+  return line(d, '#e8424f', Math.max(2.5, r * 0.32));
 }
 
 export function cheek(c: Pt, r: number, pose: Pose): string {
