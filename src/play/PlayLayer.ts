@@ -656,6 +656,9 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
   override onEnter(): void {
     super.onEnter();
     this.tray.keepPaused();
+    // Back on top after it was left: the name plate's page opened in the same frame as the
+    // back key and took the pop meant for this scene, which is emptied now. It goes on home.
+    if (this.leaving) director.popScene();
   }
 
   override cleanup(): void {
