@@ -265,21 +265,23 @@ export function nest(x: number, y: number, s: number): string {
 }
 
 export const nestHabitat: Habitat = {
-  sky: '#ffd1dc',
+  sky: '#a8dcf4',
   far() {
     const rnd = seededRandom(91);
-    let out = sky('#ffc2d4', '#fff0d6') + sun(170, 130, 46) + cloud(600, 100, 0.9, '#fff6fa');
+    // A clear morning-blue sky, so the pink Oviraptor stands out; the nest sits on the
+    // meadow beside it, well above the tray.
+    let out = sky('#8fd3f4', '#e6f7ff') + sun(170, 130, 46) + cloud(600, 100, 0.9, '#ffffff');
     out += hills(380, 50, '#c8dc7a', rnd, 3) + hills(420, 30, '#b0d06a', rnd, 4);
-    out += tree(1040, 460, 1.1, '#7cc65c') + bush(880, 478, 1, '#6cb64c');
+    out += tree(1040, 460, 1.1, '#7cc65c') + bush(960, 478, 1, '#6cb64c');
     out += ground('#c2d872');
-    out += nest(230, 470, 0.8);
+    out += nest(830, 452, 0.7);
     return out;
   },
   near() {
     return edges(92, '#7aae3c', '#b09a86') + fill(blob([[880, PAGE_H + 10], [960, 590], [1060, 600], [1150, 580], [1150, PAGE_H + 10]]), '#a8743e', '#7a4c28', 5);
   },
   badge() {
-    return badgeOf('#ffc2d4', '#fff0d6', '#c2d872', `<g transform="translate(50 72) scale(0.3) translate(-0 0)">${nest(0, 0, 1)}</g>`);
+    return badgeOf('#8fd3f4', '#e6f7ff', '#c2d872', `<g transform="translate(50 72) scale(0.3) translate(-0 0)">${nest(0, 0, 1)}</g>`);
   },
 };
 
