@@ -8,12 +8,12 @@ import type { AtlasReply, AtlasRequest } from './atlasMessages';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 /**
- * A strip holds at most this many bytes (whole rows). Two per job keep the uploads fed
- * (one is filled while the other waits for its frame) and hold at most 1 MiB per atlas
- * being decoded, so that a species' load holds little beside its textures.
+ * A strip holds at most this many bytes (whole rows). Three per job keep the uploads fed
+ * (one is filled while the others wait for their frame) and hold at most 768 KiB per
+ * atlas being decoded, so that a species' load holds little beside its textures.
  */
-const STRIP_BYTES = 1 << 19;
-const STRIPS_PER_JOB = 2;
+const STRIP_BYTES = 1 << 18;
+const STRIPS_PER_JOB = 3;
 
 /** The browser's own zlib inflater, read chunk by chunk; stopping early cancels it. */
 async function* nativeChunks(zlib: Uint8Array): AsyncGenerator<Uint8Array> {

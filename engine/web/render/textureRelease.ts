@@ -42,8 +42,12 @@ function heldByEngine(): Held {
   return held;
 }
 
-/** The longest a decode waits for that release (no frame drawn: a manual clock, a hidden page). */
-const RELEASE_WAIT_MS = 250;
+/**
+ * The longest a decode waits for those releases (no frame drawn: a manual clock, a hidden
+ * page). Long enough for two frames of a slow phone, or the species before would still
+ * be on the GPU while the next one's atlases arrive.
+ */
+const RELEASE_WAIT_MS = 1000;
 
 export class HandedOutTextures {
   private readonly live = new Set<Texture>();
