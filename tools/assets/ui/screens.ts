@@ -20,13 +20,13 @@ function traySvg(): string {
     [[16, 20], [w - 16, 20]].map(([x, y]) => `<circle cx="${x}" cy="${y! + 6}" r="6" fill="${wood.dark}"/>`).join(''));
 }
 
-/** The picker's panel, 741 × 504, with a soft round seat under each of the nine cells. */
+/** The picker's panel, 741 × 504, with a soft rounded-square seat fitted under each of the nine square cells. */
 function selectBackSvg(): string {
   const p = palette('#7ccaff');
   const cols = [147.75, 365.5, 583.25];
   const rows = [420, 260, 100].map((y) => 504 - y);
   const seats = rows.flatMap((y) => cols.map((x) =>
-    `<circle cx="${x}" cy="${y}" r="70" fill="#ffffff" opacity="0.55" stroke="${p.light}" stroke-width="5"/>`)).join('');
+    `<rect x="${x - 72}" y="${y - 72}" width="144" height="144" rx="30" fill="#ffffff" opacity="0.55" stroke="${p.light}" stroke-width="5"/>`)).join('');
   return doc(741, 504,
     chunkyRect(6, 6, 729, 482, 44, p, 10) + roundRect(24, 24, 693, 446, 30, `fill="${tone(p.fill, 0.3)}"`) + seats);
 }
