@@ -6,6 +6,7 @@ import { KapaiScene } from '../../src/cards/kapaiscene';
 import { BaikeLayer } from '../../src/encyclopedia/Baike';
 import { HomeLayer } from '../../src/home/Home';
 import { DragonSprite } from '../../src/play/DragonSprite';
+import { PlayLayer } from '../../src/play/PlayLayer';
 import { soak } from './support';
 
 type Restore = () => void;
@@ -68,6 +69,21 @@ const FAULTS: { label: string; plant: () => Restore; caught: RegExp }[] = [
         },
       ),
     caught: /at rest on the home screen: \d+ timers held/,
+  },
+  {
+    label: 'a play scene left emptied on top when its page opened in the frame it was left',
+    plant: () =>
+      patch(PlayLayer.prototype, 'onEnter', (original) =>
+        function (this: PlayLayer) {
+          // The scene forgets that it was left while it enters again.
+          const self = this as unknown as { leaving: boolean };
+          const left = self.leaving;
+          self.leaving = false;
+          original.call(this);
+          self.leaving = left;
+        },
+      ),
+    caught: /probe: the name plate and the (back key|home button) in one frame did not leave \w+Scene/,
   },
 ];
 

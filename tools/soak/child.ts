@@ -8,7 +8,7 @@ import { director } from '../../engine/director';
 import type { Node } from '../../engine/node';
 import { gesture, type Pick, type Point } from './childInput';
 import { between, drag, perform, pointOn, tap, tapOn, type Hands } from './hands';
-import { probeBack, probesFor, runProbe } from './probes';
+import { probeBack, probesFor, probeTwoHands, runProbe } from './probes';
 import { boxOf, currentScreen, isShown, node, onScreen, SPECIES, topBoard, type Board, type Screen } from './screens';
 
 /** Seconds between probes of the screen. */
@@ -201,6 +201,7 @@ export class Child {
       }],
       [0.025, () => this.tapIfShown('menu_home')],
       [0.015, () => probeBack(h)],
+      [0.006, () => probeTwoHands(h, h.pick() < 0.5 ? 'back' : 'home')],
       [star ? 0.02 : 0, () => {
         tapOn(h, star!);
         h.coverage.counts.starTap++;

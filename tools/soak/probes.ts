@@ -3,6 +3,7 @@
 // turns when it is tapped. A probe that gets no reaction fails the soak.
 
 import { director } from '../../engine/director';
+import { eventDispatcher } from '../../engine/events';
 import { Sprite } from '../../engine/sprite';
 import type { Point } from './childInput';
 import { back, between, tap, tapOn, type Hands } from './hands';
@@ -144,13 +145,33 @@ function probeHomeButtons(h: Hands): void {
  */
 export function probeBack(h: Hands): void {
   const before = currentScreen();
-  if (!['play', 'home', 'encyclopedia', 'cards'].includes(before.kind)) return;
+  if (!['play', 'home', 'encyclopedia', 'cards', 'parents'].includes(before.kind)) return;
   const scene = director.getRunningScene();
   const shown = describeScreen(before);
   back(h);
   const changed = h.waitUntil(() => director.getRunningScene() !== scene || describeScreen(currentScreen()) !== shown, 1);
   if (!changed) h.fail(`probe: the back key did not leave ${shown}`);
   if (before.kind === 'home' && !before.dialog && node('layer_quit')) h.coverage.counts.quitDialog++;
+  h.coverage.counts.probes++;
+}
+
+/**
+ * Both hands at once: the name plate tapped and, in the same frame, the back key or the
+ * home button (a slow frame gathers both). The play scene must still be left.
+ */
+export function probeTwoHands(h: Hands, wayOut: 'back' | 'home'): void {
+  const plate = node('sprite_name');
+  const home = node('menu_home');
+  const scene = director.getRunningScene();
+  if (currentScreen().kind !== 'play' || !scene || !plate || !home || !isShown(plate) || plate.scaleX < 0.9) return;
+  // The home button takes taps from the end of the entrance, after the name plate has grown.
+  if (eventDispatcher.countForTarget(home) === 0) return;
+  tapOn(h, plate);
+  if (wayOut === 'back') back(h);
+  else tapOn(h, home);
+  if (!h.waitUntil(() => director.getRunningScene() !== scene && !director.getSceneStack().includes(scene), 1)) {
+    h.fail(`probe: the name plate and the ${wayOut === 'back' ? 'back key' : 'home button'} in one frame did not leave ${scene.className}`);
+  }
   h.coverage.counts.probes++;
 }
 

@@ -17,6 +17,8 @@ export type Screen =
   | { kind: 'play'; species: Species; picker: boolean }
   | { kind: 'encyclopedia'; species: Species }
   | { kind: 'cards' }
+  /** The parental gate or the parents' page, over whatever screen is running. */
+  | { kind: 'parents' }
   | { kind: 'other'; name: string };
 
 /** The species of a play scene class ("BaWangScene" → "bawang"), or null. */
@@ -30,11 +32,15 @@ export function node(name: string): Node | null {
   return scene ? findNode(scene, name) : null;
 }
 
+/** What the parents' corner puts over the running scene. */
+const PARENTS_CORNER = ['parental_gate', 'parents_page'];
+
 export function currentScreen(): Screen {
   if (director.isInTransition()) return { kind: 'sliding' };
   const stack = director.getSceneStack();
   const top = stack[stack.length - 1];
   if (!top) return { kind: 'other', name: 'none' };
+  if (top.getChildren().some((c) => PARENTS_CORNER.includes(c.name))) return { kind: 'parents' };
   const name = top.className;
   if (name === 'MovieScene') return { kind: 'intro' };
   if (name === 'HomeScene') return { kind: 'home', dialog: node('layer_quit') ? 'quit' : node('lock_ad') ? 'lock' : null };
@@ -58,6 +64,8 @@ export function describeScreen(s: Screen): string {
       return `play ${s.species}${s.picker ? ' (picker)' : ''}`;
     case 'encyclopedia':
       return `encyclopedia ${s.species}`;
+    case 'parents':
+      return "parents' corner";
     case 'other':
       return s.name;
     default:
