@@ -96,10 +96,19 @@ export class ActionManager {
       }
       if (!e.dead && e.action.isDone()) this.kill(e);
     }
-    if (this.deadCount > 0) {
-      this.all = this.all.filter((e) => !e.dead);
-      this.deadCount = 0;
+    if (this.deadCount > 0) this.dropDead();
+  }
+
+  /** Removes the finished entries in place, keeping the order of the others. */
+  private dropDead(): void {
+    const all = this.all;
+    let kept = 0;
+    for (let i = 0; i < all.length; i++) {
+      const e = all[i];
+      if (!e.dead) all[kept++] = e;
     }
+    all.length = kept;
+    this.deadCount = 0;
   }
 
   private kill(entry: RunningAction, unlink = true): void {

@@ -7,7 +7,11 @@ import { getPlatform } from './runtime';
 
 let pictureChanges = 0;
 
-/** Counts the pictures sprites were given, so that a renderer can tell when to look at them again. */
+/**
+ * Counts the changes of a sprite's own picture file (one not from an atlas), so that a
+ * renderer can tell when to look for them again; flipping between atlas frames, as every
+ * animation does every few frames, leaves it alone.
+ */
 export function pictureChangeCount(): number {
   return pictureChanges;
 }
@@ -42,12 +46,13 @@ export class Sprite extends Node {
 
   /** Shows a whole picture, by path or as a loaded texture (web pictures). */
   setTexture(pathOrTexture: string | Texture): void {
+    const before = this.filePicture();
     if (typeof pathOrTexture !== 'string') {
       this.texture = pathOrTexture;
       this.texturePath = pathOrTexture.path;
       this.frame = null;
       this.setContentSize(pathOrTexture.width, pathOrTexture.height);
-      this.pictureChanged();
+      this.pictureChanged(before);
       return;
     }
     const size = pictureSize(pathOrTexture);
@@ -60,7 +65,7 @@ export class Sprite extends Node {
     this.texture = null;
     this.frame = null;
     this.setContentSize(size.width, size.height);
-    this.pictureChanged();
+    this.pictureChanged(before);
   }
 
   /** Shows an atlas frame; its content size is the frame's untrimmed size. An unknown name
@@ -71,15 +76,21 @@ export class Sprite extends Node {
       getPlatform().trace({ type: 'asset', op: 'missing', frame: frameOrName as string });
       return;
     }
+    const before = this.filePicture();
     this.frame = frame;
     this.texturePath = frame.texturePath;
     this.texture = null;
     this.setContentSize(frame.originalSize.width, frame.originalSize.height);
-    this.pictureChanged();
+    this.pictureChanged(before);
   }
 
-  private pictureChanged(): void {
-    pictureChanges++;
+  /** The picture file shown that neither an atlas frame nor a loaded texture stands for. */
+  private filePicture(): string | null {
+    return this.frame || this.texture ? null : this.texturePath;
+  }
+
+  private pictureChanged(fileBefore: string | null): void {
+    if (fileBefore !== null || this.filePicture() !== null) pictureChanges++;
     this.markChanged(Changed.CONTENT);
   }
 

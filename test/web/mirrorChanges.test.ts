@@ -13,6 +13,7 @@ const engine = await import('../../engine/index');
 const { SceneMirror } = await import('../../engine/web/render/mirror');
 const { PictureStore } = await import('../../engine/web/render/pictures');
 const { KeptPictures } = await import('../../engine/web/render/keptPictures');
+const { pictureChangeCount } = await import('../../engine/sprite');
 
 type View = InstanceType<typeof pixi.Container>;
 
@@ -198,10 +199,28 @@ describe('pictures kept for the scenes on the stack', () => {
     s.picture.visible = false;
     s.picture.setTexture('res/q.png');
     expect(frame()).toEqual(['res/q.png']);
-    s.group.addChild(new engine.Sprite('res/p.png'));
+    const added = new engine.Sprite('res/p.png');
+    s.group.addChild(added);
     expect(frame()).toEqual(['res/p.png', 'res/q.png']);
     s.picture.removeFromParent();
     expect(frame()).toEqual(['res/p.png']);
+    added.setSpriteFrame('a1.png');
+    expect(frame()).toEqual([]);
+    added.setTexture('res/q.png');
+    expect(frame()).toEqual(['res/q.png']);
+  });
+
+  it('lists again for a picture file, not for an animation flipping between atlas frames', () => {
+    const s = stage();
+    const count = pictureChangeCount;
+    const before = count();
+    s.sprite.setSpriteFrame('a2.png');
+    s.sprite.setSpriteFrame('a1.png');
+    expect(count()).toBe(before);
+    s.sprite.setTexture('res/p.png');
+    expect(count()).toBe(before + 1);
+    s.sprite.setSpriteFrame('a1.png');
+    expect(count()).toBe(before + 2);
   });
 });
 

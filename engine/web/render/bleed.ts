@@ -36,7 +36,7 @@ export class BleedFill {
 
   constructor(private readonly scene: Container) {
     this.root.addChild(this.copies, scene, this.clip);
-    scene.mask = this.clip;
+    this.clip.visible = false;
   }
 
   /** The design area's size and whether the window shows margins beside or above it. */
@@ -46,6 +46,11 @@ export class BleedFill {
     this.marginX = marginX;
     this.marginY = marginY;
     this.clip.clear().rect(0, 0, width, height).fill(0xffffff);
+    // Without a margin the canvas's own edges clip the scene; a stencil mask would cost
+    // every frame two more passes and a batch broken in three.
+    const clipped = marginX || marginY;
+    this.clip.visible = clipped;
+    this.scene.mask = clipped ? this.clip : null;
   }
 
   /** Brings the copies in line with the scene's backgrounds as they are this frame. */

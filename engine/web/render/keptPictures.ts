@@ -11,20 +11,33 @@ import { forEachScenePicture } from './scenePictures';
 const RELIST_EVERY_FRAMES = IDLE_FRAMES_BEFORE_RELEASE / 4;
 
 export class KeptPictures {
-  private key: unknown[] = [];
+  /** What the list was made from: picture and texture counts, then each scene and its drawing order. */
+  private readonly key: unknown[] = [];
   private paths: string[] = [];
   private framesSinceListed = 0;
 
   keep(stack: readonly Node[], pictures: PictureStore): void {
-    const key: unknown[] = [pictureChangeCount(), textureCache.textureCount()];
-    for (const scene of stack) key.push(scene, drawingOrder(scene));
-    if (++this.framesSinceListed >= RELIST_EVERY_FRAMES || key.length !== this.key.length || key.some((k, i) => k !== this.key[i])) {
+    if (++this.framesSinceListed >= RELIST_EVERY_FRAMES || this.keyChanged(stack)) {
       const paths = new Set<string>();
       forEachScenePicture(stack, (path) => paths.add(path));
       this.paths = [...paths];
-      this.key = key;
       this.framesSinceListed = 0;
+      const key = this.key;
+      key.length = 0;
+      key.push(pictureChangeCount(), textureCache.textureCount());
+      for (const scene of stack) key.push(scene, drawingOrder(scene));
     }
     for (const path of this.paths) pictures.keep(path);
+  }
+
+  /** Compared in place: this runs every frame. */
+  private keyChanged(stack: readonly Node[]): boolean {
+    const key = this.key;
+    if (key.length !== 2 + 2 * stack.length || key[0] !== pictureChangeCount() || key[1] !== textureCache.textureCount()) return true;
+    for (let i = 0; i < stack.length; i++) {
+      const scene = stack[i]!;
+      if (key[2 + 2 * i] !== scene || key[3 + 2 * i] !== drawingOrder(scene)) return true;
+    }
+    return false;
   }
 }

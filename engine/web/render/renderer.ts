@@ -42,6 +42,13 @@ export class WebRenderer {
   /** The canvas was resized, which blanks it: the next frame must be shown. */
   private blanked = true;
   private readonly shownListeners: (() => void)[] = [];
+  /**
+   * The container's size, read again only after a resize: reading it every frame would
+   * make the browser bring its layout up to date in the middle of the frame.
+   */
+  private containerWidth = 0;
+  private containerHeight = 0;
+  private containerStale = true;
 
   private constructor(
     private readonly app: Application,
@@ -50,7 +57,15 @@ export class WebRenderer {
     this.viewport = this.measure();
     app.stage.addChild(this.bleed.root);
     this.applyLayout();
-    window.addEventListener('resize', () => this.relayoutIfNeeded());
+    const containerResized = () => {
+      this.containerStale = true;
+    };
+    window.addEventListener('resize', () => {
+      containerResized();
+      this.relayoutIfNeeded();
+    });
+    // The container may change size without the window (a host's bars, a style).
+    if (typeof ResizeObserver !== 'undefined') new ResizeObserver(containerResized).observe(opts.container);
     // A held frame is shown as soon as its pictures are in, also when no loop is ticking.
     opts.pictures.onArrival(() => {
       if (!this.held) return;
@@ -138,7 +153,7 @@ export class WebRenderer {
     if (!this.held) {
       this.app.render();
       this.blanked = false;
-      for (const cb of this.shownListeners.splice(0)) cb();
+      if (this.shownListeners.length > 0) for (const cb of this.shownListeners.splice(0)) cb();
     }
     pictures.endFrame();
     const handedOut = this.opts.handedOut;
@@ -150,8 +165,17 @@ export class WebRenderer {
 
   /** The window or the design size changed (the game sets its size at start-up). */
   private relayoutIfNeeded(): void {
-    const next = this.measure();
     const vp = this.viewport;
+    const design = director.getWinSize();
+    if (
+      !this.containerStale &&
+      design.width === vp.designWidth &&
+      design.height === vp.designHeight &&
+      (window.devicePixelRatio || 1) === this.app.renderer.resolution
+    ) {
+      return;
+    }
+    const next = this.measure();
     if (
       next.windowWidth === vp.windowWidth &&
       next.windowHeight === vp.windowHeight &&
@@ -166,10 +190,13 @@ export class WebRenderer {
   }
 
   private measure(): Viewport {
+    if (this.containerStale) {
+      this.containerStale = false;
+      this.containerWidth = this.opts.container.clientWidth || window.innerWidth;
+      this.containerHeight = this.opts.container.clientHeight || window.innerHeight;
+    }
     const design = director.getWinSize();
-    const w = this.opts.container.clientWidth || window.innerWidth;
-    const h = this.opts.container.clientHeight || window.innerHeight;
-    return fitViewport(w, h, design.width, design.height);
+    return fitViewport(this.containerWidth, this.containerHeight, design.width, design.height);
   }
 
   private applyLayout(): void {
