@@ -158,7 +158,8 @@ describe.skipIf(skipBrowserTests)('offline', () => {
       await first.goto(`${server.url}index.html?os=web`);
       await first.waitForFunction(() => window.dinoGame?.sceneStack().at(-1) === 'HomeScene', undefined, { timeout: WAIT_MS });
       const beforeHome = answered.done.filter((p) => !p.startsWith(PROMOTION_PATH.slice(1)));
-      const start = new Set([...manifest.start, '']);
+      // The worker's own script is asked for as home enters, which can come before this look.
+      const start = new Set([...manifest.start, '', 'sw.js']);
       expect(beforeHome.filter((p) => !start.has(p.split('?')[0]!))).toEqual([]);
 
       // The child opens the T-rex while the rest of the tree comes in.
