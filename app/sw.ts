@@ -46,7 +46,7 @@ function fillRest(): Promise<unknown> {
   filling ??= (async () => {
     try {
       const missing = await store.missing(fillOrder);
-      await fillInBackground(missing, (path, signal) => store.store(path, signal), pageLoads, FILL_FETCHES);
+      await fillInBackground(missing, (path) => store.store(path), pageLoads, FILL_FETCHES);
     } finally {
       filling = null;
     }

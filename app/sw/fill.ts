@@ -1,6 +1,5 @@
-// The background fill: the rest of the tree, a few files at a time, standing aside while
-// the page loads a dinosaur. A file whose fetch the page's load called off goes back to
-// the front of the queue; one that fails otherwise is left for the next fill.
+// The background fill: the rest of the tree, a few files at a time, starting none while
+// the page loads a dinosaur. A file that fails is left for the next fill.
 import type { PageLoads } from './pageLoads';
 
 export interface FillResult {
@@ -10,7 +9,7 @@ export interface FillResult {
 
 export async function fillInBackground(
   paths: readonly string[],
-  store: (path: string, signal: AbortSignal) => Promise<void>,
+  store: (path: string) => Promise<void>,
   loads: PageLoads,
   parallel: number,
 ): Promise<FillResult> {
@@ -21,15 +20,11 @@ export async function fillInBackground(
       await loads.quiet();
       const path = queue.shift();
       if (path === undefined) return;
-      const guard = loads.yieldSignal();
       try {
-        await store(path, guard.signal);
+        await store(path);
         result.stored++;
       } catch {
-        if (guard.signal.aborted) queue.unshift(path);
-        else result.failed.push(path);
-      } finally {
-        guard.release();
+        result.failed.push(path);
       }
     }
   };

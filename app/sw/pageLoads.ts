@@ -1,7 +1,8 @@
 // The page's own loads of a dinosaur's atlases, as the worker sees them pass. While one
 // is on its way, and for a short while after (the page decodes and uploads then), the
-// background fill stands aside: its fetches in progress are called off and tried again
-// later, and no new one starts.
+// background fill stands aside: no new fetch of its own starts. Its fetches in progress
+// (two at the most) are let finish: calling one off would throw away bytes the server had
+// mostly sent, and fetch them again later.
 
 /** An atlas image or its frame list: what a species load fetches. */
 export const isSpeciesFile = (path: string): boolean => path.endsWith('.pvr.ccz') || path.endsWith('.plist');
@@ -10,7 +11,6 @@ export class PageLoads {
   private inFlight = 0;
   private lastEnd = Number.NEGATIVE_INFINITY;
   private readonly wakers = new Set<() => void>();
-  private readonly yielding = new Set<AbortController>();
 
   constructor(
     private readonly quietMs: number,
@@ -20,7 +20,6 @@ export class PageLoads {
   /** A page load has started; the returned function ends it (once). */
   begin(): () => void {
     this.inFlight++;
-    for (const c of this.yielding) c.abort();
     let ended = false;
     return () => {
       if (ended) return;
@@ -47,13 +46,5 @@ export class PageLoads {
         this.wakers.add(wake);
       });
     }
-  }
-
-  /** A signal that aborts when a page load starts; `release` when the work it guards is over. */
-  yieldSignal(): { signal: AbortSignal; release: () => void } {
-    const c = new AbortController();
-    if (this.inFlight > 0) c.abort();
-    this.yielding.add(c);
-    return { signal: c.signal, release: () => this.yielding.delete(c) };
   }
 }

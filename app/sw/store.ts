@@ -50,22 +50,22 @@ export class OfflineStore {
   }
 
   /** Stores a file: from an older version's cache when unchanged, else from the network. */
-  store(path: string, signal?: AbortSignal): Promise<void> {
+  store(path: string): Promise<void> {
     let running = this.storing.get(path);
     if (!running) {
-      running = this.fetchAndStore(path, signal).finally(() => this.storing.delete(path));
+      running = this.fetchAndStore(path).finally(() => this.storing.delete(path));
       this.storing.set(path, running);
     }
     return running;
   }
 
-  /** Stores a file for the page, which will not be called off: a background store of it that was is done again. */
+  /** Stores a file for the page: a background store of it under way is waited for, and done again if it failed. */
   async storeNow(path: string): Promise<void> {
     await this.storing.get(path)?.catch(() => {});
     await this.store(path);
   }
 
-  private async fetchAndStore(path: string, signal?: AbortSignal): Promise<void> {
+  private async fetchAndStore(path: string): Promise<void> {
     const cache = await caches.open(this.cacheName);
     const key = this.key(path);
     if (await cache.match(key)) return;
@@ -77,7 +77,7 @@ export class OfflineStore {
     const url = new URL(path, this.scope).href;
     // What the page just loaded is usually in the HTTP cache; only a wrong hash goes to the server.
     for (const mode of ['force-cache', 'reload'] as const) {
-      const res = await fetch(url, { cache: mode, signal });
+      const res = await fetch(url, { cache: mode });
       if (await this.keep(path, res)) return;
     }
     throw new Error(`${path}: the server's bytes are not the ones this version lists`);

@@ -52,11 +52,10 @@ describe('the background fill', () => {
   function manualStore() {
     const running = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
     const started: string[] = [];
-    const store = (path: string, signal: AbortSignal): Promise<void> =>
+    const store = (path: string): Promise<void> =>
       new Promise<void>((resolve, reject) => {
         started.push(path);
         running.set(path, { resolve, reject });
-        signal.addEventListener('abort', () => reject(new Error('called off')));
       }).finally(() => running.delete(path));
     const finish = async (path: string): Promise<void> => {
       running.get(path)!.resolve();
@@ -72,22 +71,22 @@ describe('the background fill', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([...s.running.keys()]).toEqual(['a', 'b']);
 
-    // The page starts an atlas: both fetches are called off and nothing new starts.
+    // The page starts an atlas: the two fetches under way finish, and nothing new starts.
     const end = loads.begin();
+    await s.finish('a');
+    await s.finish('b');
     await vi.advanceTimersByTimeAsync(5000);
     expect(s.running.size).toBe(0);
     end();
     await vi.advanceTimersByTimeAsync(999);
     expect(s.running.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    // The called-off files come back first.
-    expect([...s.running.keys()].sort()).toEqual(['a', 'b']);
-    await s.finish('a');
-    await s.finish('b');
+    expect([...s.running.keys()]).toEqual(['c', 'd']);
     await s.finish('c');
     await s.finish('d');
     expect(await done).toEqual({ stored: 4, failed: [] });
-    expect(s.started).toEqual(['a', 'b', 'b', 'a', 'c', 'd']);
+    // Every file is fetched once.
+    expect(s.started).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it('leaves a file that fails for the next fill and goes on', async () => {
