@@ -70,14 +70,14 @@ describeBrowser(
   () => {
     it('reaches home, plays the T-rex with what loaded and goes home again, with no error', async () => {
       const game = await openGame({ os: 'web' });
-      await game.waitForScene('HomeScene', 60_000);
-      await game.page.waitForTimeout(3000);
+      // Game time, not wall time: the play button takes taps once its drop has ended.
+      await game.waitHomeReady(60_000);
       await tap(game, 'sprite_play');
       await game.waitForScene('BaWangScene', 20_000);
       // The entrance runs with the atlases that did load; the home button then works.
-      await game.page.waitForTimeout(6000);
+      await game.waitGameTime(6);
       await tap(game, 'array_tools.0');
-      await game.page.waitForTimeout(3000);
+      await game.waitGameTime(3);
       await tap(game, 'menu_home');
       await game.waitForScene('HomeScene', 20_000);
       // The browser itself reports the missing frame list; the game reports nothing.
