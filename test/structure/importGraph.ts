@@ -33,20 +33,20 @@ function exportIsTypeOnly(statement: ts.ExportDeclaration): boolean {
 /** The module specifiers that a file loads at run time, from its top-level statements. */
 export function runtimeImports(fileName: string, text: string): string[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
-  const specs: string[] = [];
+  const specifiers: string[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement)) {
-      if (!importIsTypeOnly(statement.importClause) && ts.isStringLiteral(statement.moduleSpecifier)) specs.push(statement.moduleSpecifier.text);
+      if (!importIsTypeOnly(statement.importClause) && ts.isStringLiteral(statement.moduleSpecifier)) specifiers.push(statement.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(statement)) {
-      if (!exportIsTypeOnly(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) specs.push(statement.moduleSpecifier.text);
+      if (!exportIsTypeOnly(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) specifiers.push(statement.moduleSpecifier.text);
     }
   }
-  return specs;
+  return specifiers;
 }
 
-function resolveModule(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec.replace(/\.js$/, ''));
+function resolveModule(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier.replace(/\.js$/, ''));
   for (const candidate of [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) if (existsSync(candidate)) return candidate;
   return null;
 }
@@ -58,8 +58,8 @@ export function importGraph(root: string, folders: string[]): Map<string, string
     if (!existsSync(join(root, folder))) continue;
     for (const file of tsFiles(join(root, folder))) {
       const deps: string[] = [];
-      for (const spec of runtimeImports(file, readFileSync(file, 'utf8'))) {
-        const target = resolveModule(file, spec);
+      for (const specifier of runtimeImports(file, readFileSync(file, 'utf8'))) {
+        const target = resolveModule(file, specifier);
         if (target) deps.push(relative(root, target));
       }
       graph.set(relative(root, file), deps);
