@@ -3,15 +3,7 @@
 // before quitting. Each screen is photographed.
 
 import { expect, it } from 'vitest';
-import { describeBrowser, openGame, type GameSession } from './support';
-
-/** Waits until a node of that name is fully opaque at the given scale. */
-async function waitSettled(game: GameSession, name: string, minWidth = 1): Promise<void> {
-  await game.page.waitForFunction(([n, w]) => {
-    const node = window.dinoGame!.findNode(n as string);
-    return node !== null && node.opacity === 255 && node.box[2] - node.box[0] >= (w as number);
-  }, [name, minWidth] as const, { timeout: 30_000, polling: 50 });
-}
+import { describeBrowser, openGame } from './support';
 
 describeBrowser('intro and home screen in the browser', () => {
   it('plays the intro to the home screen, then shows an encyclopedia page and the quit dialog', async () => {
@@ -27,12 +19,12 @@ describeBrowser('intro and home screen in the browser', () => {
 
     await game.tapNode('sprite_play');
     await game.waitForScene('BaWangScene', 30_000);
-    await waitSettled(game, 'sprite_name', 20);
+    await game.waitSettled('sprite_name', 20);
     await game.waitGameTime(0.5);
     await game.tapNode('sprite_name');
     await game.waitForScene('BaikeScene', 30_000);
-    await waitSettled(game, 'sprite_desc', 20);
-    await waitSettled(game, 'sprite_dragon', 20);
+    await game.waitSettled('sprite_desc', 20);
+    await game.waitSettled('sprite_dragon', 20);
     await game.waitGameTime(0.3);
     await game.screenshot('encyclopedia-bawang');
     expect(await game.nonBlackShare()).toBeGreaterThan(0.5);
@@ -42,7 +34,7 @@ describeBrowser('intro and home screen in the browser', () => {
     await game.backKey();
     await game.waitForScene('HomeScene', 30_000);
     await game.backKey();
-    await waitSettled(game, 'menu_quit', 20);
+    await game.waitSettled('menu_quit', 20);
     await game.waitGameTime(0.4);
     await game.screenshot('quit-dialog');
     await game.tapNode('menu_continue');

@@ -41,8 +41,9 @@ describeBrowser('screen shapes in a plain browser', () => {
     await expectNoBars(game, `shape-${width}x${height}-home`, width, height);
     await game.tapNode('sprite_play');
     await game.waitForScene('BaWangScene', 30_000);
-    await game.waitForNode('sprite_name');
-    await game.waitGameTime(1.5);
+    // The name plate scales in once the entrance is over; only then does it take taps.
+    await game.waitSettled('sprite_name', 200);
+    await game.waitGameTime(0.5);
     await expectNoBars(game, `shape-${width}x${height}-play`, width, height);
     await game.tapNode('sprite_name');
     await game.waitForScene('BaikeScene', 30_000);

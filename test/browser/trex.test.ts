@@ -26,10 +26,13 @@ describeBrowser('T-rex play scene in the browser', () => {
           let leftAt = -1;
           let sawRight = false;
           const poll = (): void => {
+            // The body's middle beyond an edge: a long frame on a loaded machine can step
+            // over the moment it is wholly off, which lasts only a few frames.
             const box = window.dinoGame!.findNode('sprite_dragon')?.box;
             const now = window.dinoGame!.gameTime() - start;
-            if (box && leftAt < 0 && box[2] < 0) leftAt = now;
-            if (box && leftAt >= 0 && box[0] > 1136) sawRight = true;
+            const middle = box ? (box[0] + box[2]) / 2 : 568;
+            if (box && leftAt < 0 && middle < 0) leftAt = now;
+            if (box && leftAt >= 0 && middle > 1136) sawRight = true;
             if (box && sawRight && box[0] < 568 && box[2] > 568) return resolve({ leftAt, backAt: now, sawRight });
             if (now > 30) return resolve({ leftAt, backAt: -1, sawRight });
             requestAnimationFrame(poll);

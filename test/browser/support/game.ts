@@ -66,6 +66,8 @@ export interface GameSession {
   dragDesign(from: [number, number], to: [number, number], opts?: { steps?: number }): Promise<void>;
   findNode(name: string): Promise<NodeInfo | null>;
   waitForNode(name: string, timeoutMs?: number): Promise<NodeInfo>;
+  /** Waits until a node of that name is fully opaque and at least `minWidth` wide (done scaling in). */
+  waitSettled(name: string, minWidth?: number): Promise<void>;
   /** Waits until the top scene has that class name. */
   waitForScene(className: string, timeoutMs?: number): Promise<void>;
   sceneStack(): Promise<string[]>;
@@ -184,6 +186,12 @@ export async function openGame(opts: OpenGameOptions = {}): Promise<GameSession>
     async waitForNode(name, timeoutMs = 20_000) {
       const handle = await page.waitForFunction((n) => window.dinoGame!.findNode(n), name, { timeout: timeoutMs, polling: 50 });
       return (await handle.jsonValue()) as NodeInfo;
+    },
+    async waitSettled(name, minWidth = 1) {
+      await page.waitForFunction(([n, w]) => {
+        const node = window.dinoGame!.findNode(n as string);
+        return node !== null && node.opacity === 255 && node.box[2] - node.box[0] >= (w as number);
+      }, [name, minWidth] as const, { timeout: 30_000, polling: 50 });
     },
     async waitForScene(className, timeoutMs = 20_000) {
       await page.waitForFunction((c) => window.dinoGame!.sceneStack().at(-1) === c, className, { timeout: timeoutMs, polling: 50 });
