@@ -93,7 +93,13 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
   beginRun();
 
   const pictures = new PictureStore(
-    (path, cb) => loader.load(path, cb),
+    // An atlas image read for the screen is looked after like the engine's own, so that
+    // it is lent to the engine's next load of it and destroyed once nothing shows it.
+    (path, cb) =>
+      loader.loadForDrawing(path, (tex) => {
+        if (path.endsWith('.pvr.ccz')) handedOut.add(tex?.handle);
+        cb(tex);
+      }),
     (tex) => handedOut.has(tex),
   );
   renderer = await WebRenderer.create({ container: opts.container, pictures, handedOut });

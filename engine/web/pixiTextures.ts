@@ -99,7 +99,10 @@ function imageElement(url: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The Pixi texture behind a loaded picture, if it came from this platform and is still alive. */
+/**
+ * The Pixi texture behind a loaded picture, if it came from this platform and is still
+ * alive: its source too (one destroyed through another texture sharing it cannot be drawn).
+ */
 export function pixiTextureOf(handle: unknown): Texture | null {
-  return handle instanceof Texture && !handle.destroyed ? handle : null;
+  return handle instanceof Texture && !handle.destroyed && !handle.source.destroyed ? handle : null;
 }

@@ -53,7 +53,7 @@ export function createWebPlatform(opts: {
   const files = new IndexedFiles(opts.index, fetchText);
   const handedOut = new HandedOutTextures();
   const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), opts.baseUrl, {
-    kept: (path) => handedOut.inUse(path),
+    kept: (path) => handedOut.alive(path),
     beforeDecode: async () => {
       await opts.filmStarts?.idle();
       await handedOut.releaseBeforeDecode();

@@ -2,8 +2,9 @@
 // "S-n.pvr.ccz" is decoded in a worker; its completion waits until the frame lists
 // S-1 .. S-k (k the highest number asked for stem S so far) are in the text cache, since
 // the engine reads them synchronously as soon as the image is there. An atlas image whose
-// texture is still in use (a covered scene shows it after the cache was emptied) is
-// handed back as it is rather than decoded and uploaded a second time. An atlas image
+// texture still exists (a covered scene shows it after the cache was emptied) is handed
+// back as it is rather than decoded and uploaded a second time, and two loads of one
+// image at the same time share one decode. An atlas image
 // prefetched (a scene about to open) starts decoding at once; its load takes the result.
 // An atlas that cannot be had (refused, cut short) fails its load with a warning in the trace.
 import type { Size } from '../math';
@@ -27,7 +28,7 @@ const ATLAS_IMAGE = /^(.*)-(\d+)\.pvr\.ccz$/;
 /** How long a prefetched image waits for its load before its pixels are let go. */
 export const PREFETCH_KEEP_MS = 5000;
 
-/** The texture made earlier for an atlas image, while a scene still uses it. */
+/** The texture made earlier for an atlas image, while it still exists. */
 export type KeptTexture = (path: string) => TextureInfo | null;
 
 export interface TextureLoaderOptions {
@@ -42,6 +43,8 @@ export class TextureLoader {
   private readonly highestAtlas = new Map<string, number>();
   private readonly prefetched = new Map<string, Promise<TextureInfo>>();
   private readonly kept: KeptTexture;
+  /** Atlas images being decoded, so that a second load of one waits for the same texture. */
+  private readonly decoding = new Map<string, Promise<TextureInfo>>();
   private readonly beforeDecode: () => Promise<void>;
   private readonly refused: (path: string, why: string) => void;
 
@@ -65,6 +68,18 @@ export class TextureLoader {
       }
       cb(null);
     });
+  }
+
+  /**
+   * A load for the renderer's own pictures. An atlas image it asks for is a sprite on
+   * screen whose frame's image the caches let go (a scene's last frames after its caches
+   * were emptied): while the image's texture still exists it is lent as it is, at once,
+   * rather than decoded a second time beside it.
+   */
+  loadForDrawing(path: string, cb: (tex: TextureInfo | null) => void): void {
+    const kept = path.endsWith('.pvr.ccz') ? this.kept(path) : null;
+    if (kept) void Promise.resolve().then(() => cb(kept));
+    else this.load(path, cb);
   }
 
   /** Starts decoding an atlas image of the tree that will be loaded shortly. */
@@ -102,12 +117,22 @@ export class TextureLoader {
     return tex;
   }
 
-  /** The prefetched texture of the image if there is one (taken once), else a new one. */
+  /**
+   * The texture being decoded for another load of the image, else the prefetched one
+   * (taken once), else a new one.
+   */
   private atlasFor(path: string, url: string): Promise<TextureInfo> {
+    const under = this.decoding.get(path);
+    if (under) return under;
     const ahead = this.prefetched.get(path);
-    if (!ahead) return this.newAtlas(path, url);
     this.prefetched.delete(path);
-    return ahead.catch(() => this.newAtlas(path, url));
+    const job = ahead ? ahead.catch(() => this.newAtlas(path, url)) : this.newAtlas(path, url);
+    this.decoding.set(path, job);
+    const settled = () => {
+      if (this.decoding.get(path) === job) this.decoding.delete(path);
+    };
+    job.then(settled, settled);
+    return job;
   }
 
   private async newAtlas(path: string, url: string): Promise<TextureInfo> {

@@ -126,6 +126,23 @@ describe('scene mirror', () => {
     expect(pictureLoads).toEqual(['res/a.pvr.ccz']);
   });
 
+  it('after a failed draw, empties the display objects whose picture was destroyed, names them, and looks them up next sync', () => {
+    const { scene, s, mirror, view } = mirrorOfOneFrame();
+    s.name = 'sprite_dragon';
+    const atlas = engine.textureCache.getTextureForKey('res/a.pvr.ccz')!.handle as InstanceType<typeof pixi.Texture>;
+    atlas.source.label = 'res/a.pvr.ccz';
+    expect(mirror.forgetLostPictures()).toEqual([]);
+
+    // Destroyed between the sync and the draw: the frame's texture still points at the dead source.
+    atlas.source.destroy();
+    expect(mirror.forgetLostPictures()).toEqual(['sprite_dragon: a1.png']);
+    expect(view.texture).toBe(pixi.Texture.EMPTY);
+    // The cache still hands out the texture whose source is gone: it is not bound again.
+    mirror.sync(scene, ctx());
+    expect(view.texture.source.destroyed).toBe(false);
+    expect(mirror.root.children).toHaveLength(0);
+  });
+
   it('places a sprite by its anchor with y turned down', () => {
     loadAtlas('a');
     const scene = new engine.Scene();

@@ -179,6 +179,33 @@ describe('atlas images still alive', () => {
   });
 });
 
+describe("the renderer's own atlas reads", () => {
+  const waiting: TextureInfo = { width: 4, height: 4, bytes: 64, handle: 'the texture of a scene that is leaving' };
+
+  it('borrow a texture that still exists at once, without the frame lists; one that is gone shares the decode of a load under way', async () => {
+    const t = setup(atlasFiles, new Map([['res/t/bawang-2.pvr.ccz', waiting]]));
+    const drawn: [string, unknown][] = [];
+    t.loader.loadForDrawing('res/t/bawang-2.pvr.ccz', (tex) => drawn.push(['res/t/bawang-2.pvr.ccz', tex?.handle]));
+    t.load('res/t/bawang-3.pvr.ccz');
+    t.loader.loadForDrawing('res/t/bawang-3.pvr.ccz', (tex) => drawn.push(['res/t/bawang-3.pvr.ccz', tex?.handle]));
+    expect(drawn).toEqual([]); // never within the call: a frame may be drawing
+    await flush();
+    expect(drawn).toEqual([['res/t/bawang-2.pvr.ccz', waiting.handle]]);
+    expect(t.decodeCount('http://game.test/app/res/t/bawang-2.pvr.ccz')).toBe(0);
+    expect(t.decodeCount('http://game.test/app/res/t/bawang-3.pvr.ccz')).toBe(1);
+
+    for (const n of [1, 2, 3]) t.textFetches.get(`res/t/bawang-${n}.plist`)!.resolve('<list/>');
+    t.decodes.get('http://game.test/app/res/t/bawang-3.pvr.ccz')!.resolve({ width: 2, height: 2, pixels: new Uint8Array(16) });
+    await flush();
+    expect(drawn[1]).toEqual(['res/t/bawang-3.pvr.ccz', 'res/t/bawang-3.pvr.ccz']);
+    expect(t.done.map(([p, tex]) => [p, tex?.handle])).toEqual([['res/t/bawang-3.pvr.ccz', 'res/t/bawang-3.pvr.ccz']]);
+    // Once settled, a later load of a texture that is gone decodes again.
+    t.load('res/t/bawang-3.pvr.ccz');
+    await flush();
+    expect(t.decodeCount('http://game.test/app/res/t/bawang-3.pvr.ccz')).toBe(2);
+  });
+});
+
 describe('prefetched atlas images', () => {
   const URL1 = 'http://game.test/app/res/t/bawang-1.pvr.ccz';
   const pixels = () => ({ width: 2, height: 1, pixels: new Uint8Array(8) });

@@ -1,5 +1,5 @@
-// Which handed-out textures are destroyed, and which are lent to a new load of their
-// picture: only those a scene on the stack still uses.
+// Which handed-out textures are destroyed (those neither the engine nor the screen
+// holds), and which are lent to a new load of their picture (those not yet destroyed).
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupEngine, ticks, type FakePlatform } from '../support/fakePlatform';
 import { frameList } from '../engine/fixtures';
@@ -43,7 +43,7 @@ describe('handed-out textures', () => {
     ticks(1);
     engine.textureCache.removeAllTextures();
     engine.spriteFrameCache.removeSpriteFrames();
-    expect(handedOut.inUse(ATLAS)?.handle).toBe(texture);
+    expect(handedOut.alive(ATLAS)?.handle).toBe(texture);
     expect(handedOut.release(new Set())).toBe(0);
     expect(texture.destroyed).toBe(false);
 
@@ -52,20 +52,21 @@ describe('handed-out textures', () => {
     engine.director.replaceScene(new engine.Scene());
     ticks(1);
     expect(engine.director.getSceneStack().includes(play)).toBe(false);
-    expect(handedOut.inUse(ATLAS)).toBeNull();
+    // Until the release it can still be borrowed (a dinosaur picked again at once).
+    expect(handedOut.alive(ATLAS)?.handle).toBe(texture);
     expect(handedOut.release(new Set())).toBe(1);
     expect(texture.destroyed).toBe(true);
+    expect(handedOut.alive(ATLAS)).toBeNull();
     expect(handedOut.size()).toBe(0);
   });
 
   it('are kept while drawn or cached, and forgotten when destroyed elsewhere', () => {
     const texture = loadAtlas();
     expect(handedOut.release(new Set())).toBe(0); // the cache holds it
-    expect(handedOut.inUse(ATLAS)?.handle).toBe(texture);
     engine.textureCache.removeAllTextures();
     expect(handedOut.release(new Set([texture.source]))).toBe(0); // still drawn
     texture.destroy(true);
-    expect(handedOut.inUse(ATLAS)).toBeNull();
+    expect(handedOut.alive(ATLAS)).toBeNull();
     expect(handedOut.release(new Set())).toBe(0);
     expect(handedOut.size()).toBe(0);
   });

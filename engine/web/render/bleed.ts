@@ -3,7 +3,7 @@
 // on: each picture that spans the design area from edge to edge is drawn again behind
 // the scene, together with copies of it mirrored about its edges, so sky and ground run
 // on seamlessly to the window's edges instead of black bars.
-import { Container, Graphics, Sprite, type Matrix } from 'pixi.js';
+import { Container, Graphics, Sprite, Texture, type Matrix } from 'pixi.js';
 import { matrixPlaced } from './place';
 
 /** Bounds (design units, y down) of a sprite's picture under its own transform. */
@@ -71,6 +71,14 @@ export class BleedFill {
       }
     }
     for (let i = used; i < this.pool.length; i++) this.pool[i]!.visible = false;
+  }
+
+  /** After a failed draw: the copies let go of their pictures until the next update. */
+  forgetPictures(): void {
+    for (const sprite of this.pool) {
+      sprite.visible = false;
+      sprite.texture = Texture.EMPTY;
+    }
   }
 
   private copy(index: number, view: Sprite, flip: Flip): void {

@@ -25,7 +25,17 @@ export interface Drawable {
   update(world: Affine, alpha: number, ctx: DrawContext): boolean;
   /** After an update that drew: the node only moved or faded. Without it, `update` runs again. */
   place?(world: Affine, alpha: number, ctx: DrawContext): void;
+  /** Empties a display object whose picture's source was destroyed; returns the picture's label, or null. */
+  forgetLostPicture?(): string | null;
   destroy(): void;
+}
+
+/** Sets an emptied picture on a view whose texture's source is gone; returns the lost texture's label. */
+function forgetIfLost(view: { texture: Texture }): string | null {
+  const tex = view.texture;
+  if (!tex.destroyed && tex.source && !tex.source.destroyed) return null;
+  view.texture = Texture.EMPTY;
+  return tex.label || tex.source?.label || '(no label)';
 }
 
 export function createDrawable(node: Node): Drawable | null {
@@ -73,14 +83,42 @@ function sharedFrameTexture(atlas: Texture, frame: SpriteFrame): Texture {
   return made;
 }
 
-class SpriteDrawable implements Drawable {
-  readonly view = matrixPlaced(new PixiSprite());
+/** A Pixi sprite whose picture is stretched over its node's content size. */
+abstract class StretchedPicture {
+  readonly view: PixiSprite;
   /** Where the picture sits in the content, from the last update. */
   private local: Affine = contentPlacement(0, 0);
+
+  constructor(texture?: Texture) {
+    this.view = matrixPlaced(new PixiSprite(texture));
+  }
+
+  /** Stretches the view's picture over a content of that size, then places it. */
+  protected fill(width: number, height: number, world: Affine, alpha: number, ctx: DrawContext, flipX = false, flipY = false): void {
+    const local = contentPlacement(width, height, flipX, flipY);
+    local.a *= width / (this.view.texture.orig.width || 1);
+    local.d *= height / (this.view.texture.orig.height || 1);
+    this.local = local;
+    this.place(world, alpha, ctx);
+  }
+
+  place(world: Affine, alpha: number, ctx: DrawContext): void {
+    this.view.alpha = alpha;
+    place(this.view, world, this.local, ctx);
+  }
+
+  destroy(): void {
+    this.view.destroy({ children: true, texture: false });
+  }
+}
+
+class SpriteDrawable extends StretchedPicture implements Drawable {
   private shownFrame: object | null = null;
   private shownSource: object | null = null;
 
-  constructor(private readonly node: Sprite) {}
+  constructor(private readonly node: Sprite) {
+    super();
+  }
 
   update(world: Affine, alpha: number, ctx: DrawContext): boolean {
     const s = this.node;
@@ -113,27 +151,21 @@ class SpriteDrawable implements Drawable {
     }
     this.view.tint = tint(s.getColor());
     // The picture fills the content size (a web picture may differ from its placeholder's size).
-    const tw = this.view.texture.orig.width || 1;
-    const th = this.view.texture.orig.height || 1;
-    const local = contentPlacement(size.width, size.height, s.isFlippedX(), s.isFlippedY());
-    local.a *= size.width / tw;
-    local.d *= size.height / th;
-    this.local = local;
-    this.place(world, alpha, ctx);
+    this.fill(size.width, size.height, world, alpha, ctx, s.isFlippedX(), s.isFlippedY());
     return true;
-  }
-
-  place(world: Affine, alpha: number, ctx: DrawContext): void {
-    this.view.alpha = alpha;
-    place(this.view, world, this.local, ctx);
   }
 
   heldSource(): TextureSource | null {
     return this.view.texture.destroyed ? null : this.view.texture.source;
   }
 
-  destroy(): void {
-    this.view.destroy({ children: true, texture: false });
+  forgetLostPicture(): string | null {
+    const lost = forgetIfLost(this.view);
+    if (lost !== null) {
+      this.shownFrame = null;
+      this.shownSource = null;
+    }
+    return lost;
   }
 }
 
@@ -165,40 +197,30 @@ class NineSliceDrawable implements Drawable {
     return this.view.texture.destroyed ? null : this.view.texture.source;
   }
 
+  forgetLostPicture(): string | null {
+    return forgetIfLost(this.view);
+  }
+
   destroy(): void {
     this.view.destroy({ children: true, texture: false });
   }
 }
 
-class ColourDrawable implements Drawable {
-  readonly view = matrixPlaced(new PixiSprite(Texture.WHITE));
-  private local: Affine = contentPlacement(0, 0);
-
-  constructor(private readonly node: LayerColor) {}
+class ColourDrawable extends StretchedPicture implements Drawable {
+  constructor(private readonly node: LayerColor) {
+    super(Texture.WHITE);
+  }
 
   update(world: Affine, alpha: number, ctx: DrawContext): boolean {
     const size = this.node.getContentSize();
     if (size.width <= 0 || size.height <= 0) return false;
     this.view.tint = tint(this.node.getColor());
-    const local = contentPlacement(size.width, size.height);
-    local.a *= size.width / Texture.WHITE.width;
-    local.d *= size.height / Texture.WHITE.height;
-    this.local = local;
-    this.place(world, alpha, ctx);
+    this.fill(size.width, size.height, world, alpha, ctx);
     return true;
-  }
-
-  place(world: Affine, alpha: number, ctx: DrawContext): void {
-    this.view.alpha = alpha;
-    place(this.view, world, this.local, ctx);
   }
 
   heldSource(): TextureSource | null {
     return null;
-  }
-
-  destroy(): void {
-    this.view.destroy({ children: true, texture: false });
   }
 }
 

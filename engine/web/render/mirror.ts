@@ -87,6 +87,21 @@ export class SceneMirror {
     return sources;
   }
 
+  /**
+   * After a failed draw: display objects whose picture was destroyed under them are
+   * emptied, and the next sync looks every picture up again. Returns what they showed,
+   * "node name: picture", for the error report.
+   */
+  forgetLostPictures(): string[] {
+    const lost: string[] = [];
+    for (const [node, m] of this.mirrored) {
+      const what = m.drawable?.forgetLostPicture?.();
+      if (what !== undefined && what !== null) lost.push(`${node.name || node.className}: ${what}`);
+    }
+    this.sourceLost = true;
+    return lost;
+  }
+
   /** Display objects alive (for tests and diagnostics). */
   drawnCount(): number {
     let n = 0;

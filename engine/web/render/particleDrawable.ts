@@ -88,6 +88,15 @@ export class ParticleDrawable implements Drawable {
     return null;
   }
 
+  forgetLostPicture(): string | null {
+    const tex = this.texture;
+    if (!tex || (!tex.destroyed && tex.source && !tex.source.destroyed)) return null;
+    this.texture = null;
+    this.view.texture = Texture.EMPTY;
+    for (const q of this.pool) q.texture = Texture.EMPTY;
+    return tex.label || '(particle picture)';
+  }
+
   destroy(): void {
     this.view.destroy({ children: true, texture: false });
   }

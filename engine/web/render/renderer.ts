@@ -101,9 +101,7 @@ export class WebRenderer {
     // Building the context and each shader is a long piece of work in software GL: each
     // in a task of its own.
     await nextTask();
-    warmUpParticles(app);
-    await nextTask();
-    warmUpSprites(app);
+    await warmUpShaders(app);
     await nextTask();
     gpuUploads.attach(app.renderer as WebGLRenderer);
     const canvas = app.canvas;
@@ -151,7 +149,7 @@ export class WebRenderer {
     // After a resize there is no earlier frame left to keep showing.
     this.held = this.hold.shouldHold(pictures.isWaiting()) && !this.blanked;
     if (!this.held) {
-      this.app.render();
+      this.draw();
       this.blanked = false;
       if (this.shownListeners.length > 0) for (const cb of this.shownListeners.splice(0)) cb();
     }
@@ -160,6 +158,21 @@ export class WebRenderer {
     if (handedOut && (++this.framesSinceRelease >= RELEASE_EVERY_FRAMES || handedOut.releaseWanted())) {
       this.framesSinceRelease = 0;
       handedOut.release(this.mirror.shownSources());
+    }
+  }
+
+  /**
+   * Draws the stage. A picture destroyed under a display object makes Pixi throw: the
+   * lost pictures are let go (the next frame looks them up again) and named in the error.
+   */
+  private draw(): void {
+    try {
+      this.app.render();
+    } catch (err) {
+      const lost = this.mirror.forgetLostPictures();
+      this.bleed.forgetPictures();
+      if (lost.length === 0) throw err;
+      throw new Error(`a picture was destroyed while shown (${lost.join('; ')})`, { cause: err });
     }
   }
 
@@ -221,30 +234,26 @@ export class WebRenderer {
 }
 
 /**
- * Draws one invisible particle before the game starts, so that the particle shader is
- * built while nothing moves yet, not in the first frame of the rain or the fireworks
- * (building it takes a tenth of a second or more on a slow device).
+ * Draws one invisible particle and one invisible sprite before the game starts, so that
+ * their shaders are built while nothing moves yet, not in the first frame of the intro or
+ * of the rain (building one takes a tenth of a second or more on a slow device). Each in
+ * a task of its own.
  */
-function warmUpParticles(app: Application): void {
-  const warm = new ParticleContainer({ dynamicProperties: { ...PARTICLE_PROPERTIES } });
-  warm.addParticle(new Particle({ texture: Texture.WHITE, alpha: 0 }));
-  try {
-    app.renderer.render(warm);
-  } catch (err) {
-    console.warn('particle warm-up failed', err);
-  } finally {
-    warm.destroy();
-  }
+async function warmUpShaders(app: Application): Promise<void> {
+  const particles = new ParticleContainer({ dynamicProperties: { ...PARTICLE_PROPERTIES } });
+  particles.addParticle(new Particle({ texture: Texture.WHITE, alpha: 0 }));
+  drawOnce(app, particles, 'particle');
+  await nextTask();
+  const sprites = new Container();
+  sprites.addChild(new Sprite({ texture: Texture.WHITE, alpha: 0 }));
+  drawOnce(app, sprites, 'sprite');
 }
 
-/** The same for the sprite batcher's shader, which the first frame of the intro needs. */
-function warmUpSprites(app: Application): void {
-  const warm = new Container();
-  warm.addChild(new Sprite({ texture: Texture.WHITE, alpha: 0 }));
+function drawOnce(app: Application, warm: Container, what: string): void {
   try {
     app.renderer.render(warm);
   } catch (err) {
-    console.warn('sprite warm-up failed', err);
+    console.warn(`${what} warm-up failed`, err);
   } finally {
     warm.destroy({ children: true });
   }

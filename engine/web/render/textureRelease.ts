@@ -1,9 +1,10 @@
 // Pixi textures handed to the engine (atlas images, web pictures) hold their pixels in
 // memory and on the GPU until destroyed. Once the engine's cache has let one go, no
 // sprite of a scene on the stack uses it and no display object shows it, it is
-// destroyed, so that touring the dinosaurs does not pile up a copy of every atlas. One a
-// scene on the stack still uses is lent to a new load of its picture (an encyclopedia
-// page reloading the atlas its covered play scene shows), so it is never held twice.
+// destroyed, so that touring the dinosaurs does not pile up a copy of every atlas. One
+// that still exists is lent to a new load of its picture (an encyclopedia page reloading
+// the atlas its covered play scene shows, a scene's last frames after its caches were
+// emptied, a dinosaur picked again before its atlases went), so it is never held twice.
 // A new atlas decode first waits for a release after the next two frames drawn: the
 // decode is asked for while the new scene is built, in the frame whose director still
 // runs the scene it replaces; by the end of the frame after, that scene is off the stack
@@ -67,14 +68,11 @@ export class HandedOutTextures {
   }
 
   /**
-   * A texture handed out for the picture at that path that a scene on the stack still
-   * uses. One merely waiting to be released is not lent: its picture is loaded afresh.
+   * A texture handed out for that picture that still exists, used or merely waiting for
+   * the next release: what a picture on screen may borrow instead of decoding it again.
    */
-  inUse(path: string): TextureInfo | null {
-    const held = heldByEngine();
-    for (const tex of this.live) {
-      if (tex.label === path && !tex.destroyed && (held.textures.has(tex) || held.paths.has(path))) return pixiTextureInfo(tex);
-    }
+  alive(path: string): TextureInfo | null {
+    for (const tex of this.live) if (tex.label === path && !tex.destroyed) return pixiTextureInfo(tex);
     return null;
   }
 
