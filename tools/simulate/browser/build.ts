@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const INPUTS = ['src', 'engine', 'tools/simulate/browser', 'package-lock.json'];
+const INPUTS = ['src', 'engine', 'tools/simulate/browser', 'tools/web/toolPage.ts', 'tools/web/toolPage.html', 'package-lock.json'];
 
 function* files(path: string): Generator<string> {
   let stats;
