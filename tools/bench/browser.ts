@@ -1,10 +1,10 @@
 // Headless Chromium for the benchmark: Debian's browser (CHROMIUM_PATH or PATH), a local
 // server for a build, pages with a DevTools session for throttling and the heap.
-import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { createAppServer } from '../../server/app';
 import { createPromoService } from '../../server/promo/service';
 import { chromiumFlags, findChromium, openWatchedPage, type WatchedPage } from '../chromium';
+import { listenOnLoopback } from '../loopback';
 import type { Route } from '../../server/route';
 import type { BenchApi } from './page/main';
 import { PROJECT_ROOT } from './build';
@@ -32,13 +32,9 @@ export async function serve(distDir: string, opts: { isolated?: boolean } = {}):
   const promo = createPromoService({ body: 'empty' });
   const extraRoutes = opts.isolated ? [isolationHeaders, promo.route] : [promo.route];
   const server = createAppServer({ projectRoot: PROJECT_ROOT, distDir, extraRoutes });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address() as AddressInfo;
+  const { url } = await listenOnLoopback(server);
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url,
     root: distDir,
     close: () =>
       new Promise((resolve) => {
