@@ -1,11 +1,10 @@
 // Vite builds that the tools keep in .cache/<folder>/<kind>-<key>, one per state of their
-// sources: the key changes with the size or time of any input file, and a new build
-// replaces the kind's older ones.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+// sources; a new build replaces the kind's older ones.
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { sourceKey } from './sourceKey';
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,27 +20,10 @@ export interface CachedBuild {
   withRes: boolean;
 }
 
-function sourceKey(inputs: readonly string[]): string {
-  const hash = createHash('sha256');
-  const visit = (rel: string): void => {
-    const abs = join(PROJECT_ROOT, rel);
-    let st;
-    try {
-      st = statSync(abs);
-    } catch {
-      return;
-    }
-    if (st.isDirectory()) for (const name of readdirSync(abs).sort()) visit(join(rel, name));
-    else hash.update(`${rel}\0${st.size}\0${st.mtimeMs}\n`);
-  };
-  inputs.forEach(visit);
-  return hash.digest('hex').slice(0, 16);
-}
-
 /** The folder of the build for the current sources, built first where there is none. */
 export async function buildCached({ folder, kind, inputs, configFile, withRes }: CachedBuild): Promise<string> {
   const cache = join(PROJECT_ROOT, '.cache', folder);
-  const out = join(cache, `${kind}-${sourceKey(inputs)}`);
+  const out = join(cache, `${kind}-${sourceKey(PROJECT_ROOT, inputs)}`);
   if (existsSync(join(out, 'index.html'))) return out;
   mkdirSync(cache, { recursive: true });
   const tmp = `${out}.${process.pid}.tmp`;

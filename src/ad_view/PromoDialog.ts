@@ -3,17 +3,7 @@
 // picture, which promotes the app when touched. The dialogs differ in their pictures and
 // in what a button or the picture does.
 
-import {
-  BLACK,
-  director,
-  Layer,
-  LayerColor,
-  Menu,
-  MenuItemImage,
-  onTouch,
-  Sprite,
-  touchOnContent,
-} from '../../engine/index';
+import { BLACK, director, Layer, LayerColor, Menu, MenuItemImage, onTouch, Sprite, touchOnContent } from '../../engine/index';
 import type { AdItem } from './AdItem';
 import { adResource, setWebImage } from './AdUtil';
 import { leaveGame } from '../parents/gate';
