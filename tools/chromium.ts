@@ -45,6 +45,8 @@ export interface WatchedPage<Api> {
   cdp: CDPSession;
   /** Console errors and uncaught page errors, as they come. */
   consoleErrors: string[];
+  /** The uncaught page errors alone. */
+  pageErrors: string[];
   /** Calls a method of the page's driver object. */
   call<K extends keyof Api & string>(method: K, ...args: ParametersOf<Api[K]>): Promise<ResultOf<Api[K]>>;
   /** JS heap in use with array buffers' backing stores after a full collection, bytes. */
@@ -69,13 +71,24 @@ export async function openWatchedPage<Api>(browser: Browser, url: string, driver
   const page = await context.newPage();
   page.setDefaultTimeout(PAGE_TIMEOUT_MS);
   const consoleErrors: string[] = [];
+  const pageErrors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
-  page.on('pageerror', (e) => consoleErrors.push(e.message));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.waitForFunction((name) => (window as unknown as Record<string, unknown>)[name] !== undefined, driver, { timeout: DRIVER_TIMEOUT_MS });
+  page.on('pageerror', (e) => {
+    consoleErrors.push(e.message);
+    pageErrors.push(e.message);
+  });
+  let cdp: CDPSession;
+  try {
+    cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.waitForFunction((name) => (window as unknown as Record<string, unknown>)[name] !== undefined, driver, { timeout: DRIVER_TIMEOUT_MS });
+  } catch (err) {
+    // A page that never came up leaves no context behind in the browser.
+    await context.close();
+    throw err;
+  }
   const jsBytes = async (): Promise<number> => {
     const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize + backingStorageSize;
@@ -84,6 +97,7 @@ export async function openWatchedPage<Api>(browser: Browser, url: string, driver
     page,
     cdp,
     consoleErrors,
+    pageErrors,
     call: ((method: string, ...args: unknown[]) =>
       page.evaluate(
         ([name, m, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[name]![m]!(...a),
