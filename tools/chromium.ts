@@ -3,6 +3,7 @@
 // browser is never used.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -33,4 +34,80 @@ function isExecutable(path: string): boolean {
   } catch {
     return false;
   }
+}
+
+type ParametersOf<F> = F extends (...a: infer A) => unknown ? A : never;
+type ResultOf<F> = F extends (...a: never[]) => infer R ? Awaited<R> : never;
+
+/** A tool's page of the game, driven through the object it sets on `window`. */
+export interface WatchedPage<Api> {
+  page: Page;
+  cdp: CDPSession;
+  /** Console errors and uncaught page errors, as they come. */
+  consoleErrors: string[];
+  /** The uncaught page errors alone. */
+  pageErrors: string[];
+  /** Calls a method of the page's driver object. */
+  call<K extends keyof Api & string>(method: K, ...args: ParametersOf<Api[K]>): Promise<ResultOf<Api[K]>>;
+  /** JS heap in use with array buffers' backing stores after a full collection, bytes. */
+  heapAfterGc(): Promise<number>;
+  /** JS heap in use with array buffers' backing stores as it is now (garbage included), bytes. */
+  jsBytes(): Promise<number>;
+  /** Closes the page's own context. */
+  close(): Promise<void>;
+}
+
+/** Long runs (a soak, a benchmark tour) wait on the page for minutes. */
+const PAGE_TIMEOUT_MS = 600_000;
+const DRIVER_TIMEOUT_MS = 60_000;
+
+/**
+ * Opens `url` in a context of its own at the game's design size, with a DevTools session,
+ * collecting console and page errors from the start, and waits until the page has set
+ * `window[driver]`.
+ */
+export async function openWatchedPage<Api>(browser: Browser, url: string, driver: string): Promise<WatchedPage<Api>> {
+  const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(PAGE_TIMEOUT_MS);
+  const consoleErrors: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => {
+    consoleErrors.push(e.message);
+    pageErrors.push(e.message);
+  });
+  let cdp: CDPSession;
+  try {
+    cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.waitForFunction((name) => (window as unknown as Record<string, unknown>)[name] !== undefined, driver, { timeout: DRIVER_TIMEOUT_MS });
+  } catch (err) {
+    // A page that never came up leaves no context behind in the browser.
+    await context.close();
+    throw err;
+  }
+  const jsBytes = async (): Promise<number> => {
+    const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize + backingStorageSize;
+  };
+  return {
+    page,
+    cdp,
+    consoleErrors,
+    pageErrors,
+    call: ((method: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([name, m, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[name]![m]!(...a),
+        [driver, method, args] as const,
+      )) as WatchedPage<Api>['call'],
+    async heapAfterGc() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return jsBytes();
+    },
+    jsBytes,
+    close: () => context.close(),
+  };
 }

@@ -3,22 +3,10 @@
 // button is locked at all; the host is asked again each time, so installing the app lifts
 // the lock at the next evaluation.
 
-import {
-  BLACK,
-  color3,
-  director,
-  Label,
-  Layer,
-  LayerColor,
-  Menu,
-  MenuItemImage,
-  onTouch,
-  Sprite,
-  touchOnContent,
-  type Node,
-} from '../../engine/index';
+import { color3, Label, type Node } from '../../engine/index';
 import type { AdItem } from './AdItem';
-import { adResource, isInstall, openMarket, recommandEnable, setWebImage, umengEvent } from './AdUtil';
+import { adResource, isInstall, openMarket, recommandEnable, umengEvent } from './AdUtil';
+import { onePicture, PromoDialogLayer, type DialogButton } from './PromoDialog';
 import { adState, isAdEnabled } from './state';
 import { leaveGame } from '../parents/gate';
 import { gameLanguage } from '../parents/language';
@@ -27,9 +15,6 @@ import { words } from '../parents/texts';
 
 export type LockAction = 'quit' | 'install';
 
-const DIM_OPACITY = 150;
-const BUTTONS = { x: 30, y: -145 };
-const CLOSE = { x: 245, y: 200 };
 // The game's rounded face, shipped with it (the renderer falls back to Arial).
 const TEXT = { font: 'ZCOOL KuaiLe', size: 32, dx: -30, above: 42 };
 const PROMPT_Z = 600;
@@ -46,84 +31,50 @@ export function lockText(name: string, language: Language = gameLanguage()): str
   return words(language).install([...name].slice(0, MAX_NAME_CHARS).join(''));
 }
 
-export class LockAdViewLayer extends Layer {
+export class LockAdViewLayer extends PromoDialogLayer {
   private readonly _cb: (action: LockAction) => void;
-  readonly _adItem: AdItem;
   readonly quit_desc: string;
-  readonly layer_back: LayerColor;
-  readonly background: Sprite;
-  readonly menu: Menu;
-  readonly menu_quit: MenuItemImage;
-  readonly menu_continue: MenuItemImage;
-  readonly menu_close: MenuItemImage;
-  readonly app_sprite: Sprite;
   readonly desc_label: Label;
 
   constructor(cb: (action: LockAction) => void, ad_item: AdItem) {
-    super();
+    super(ad_item, {
+      panel: FRAME,
+      buttons: { quit: onePicture(CANCEL), continue: onePicture(INSTALL), close: onePicture(adResource('quit_close')) },
+      // Above the menu, under its caption.
+      pictureZ: 12,
+    });
     this._cb = cb;
-    this._adItem = ad_item;
     this.quit_desc = lockText(ad_item.getName());
-    const { width: W, height: H } = director.getWinSize();
 
-    this.layer_back = new LayerColor(BLACK, DIM_OPACITY, W, H);
-    this.layer_back.name = 'layer_back';
-    this.addChild(this.layer_back, 0);
-
-    this.background = new Sprite(FRAME);
-    this.background.name = 'background';
-    this.background.setPosition(W / 2, H / 2);
-    this.addChild(this.background, 1);
-
-    const button = (name: string, picture: string, anchorX: number, x: number, y: number, act: () => void): MenuItemImage => {
-      const item = new MenuItemImage(picture, picture, act);
-      item.name = name;
-      item.setAnchorPoint(anchorX, 1);
-      item.setPosition(x, y);
-      return item;
-    };
-    this.menu_quit = button('menu_quit', CANCEL, 1, -BUTTONS.x, BUTTONS.y, () => this._cb('quit'));
-    this.menu_continue = button('menu_continue', INSTALL, 0, BUTTONS.x, BUTTONS.y, () => leaveGame(() => this.install()));
-    this.menu_close = button('menu_close', adResource('quit_close'), 0, CLOSE.x, CLOSE.y, () => this._cb('quit'));
-    this.menu = new Menu(this.menu_quit, this.menu_continue, this.menu_close);
-    this.menu.name = 'menu';
-    this.menu.setPosition(W / 2, H / 2);
-    this.addChild(this.menu, 10);
-
-    this.app_sprite = new Sprite(adResource('quit_default'));
-    this.app_sprite.name = 'app_sprite';
-    this.app_sprite.setPosition(W / 2, H / 2 + 5);
-    this.addChild(this.app_sprite, 12);
-    // Placed from the placeholder's height, before the partner's picture arrives.
+    // Placed from the placeholder's height, which the partner's picture keeps.
+    const picture = this.app_sprite.getPosition();
     const placeholderHeight = this.app_sprite.getContentSize().height;
-
     this.desc_label = new Label(this.quit_desc, TEXT.font, TEXT.size);
     this.desc_label.name = 'quit_desc';
     this.desc_label.setColor(color3(255, 0, 0));
-    this.desc_label.setPosition(W / 2 + TEXT.dx, H / 2 + 5 + placeholderHeight / 2 + TEXT.above);
+    this.desc_label.setPosition(picture.x + TEXT.dx, picture.y + placeholderHeight / 2 + TEXT.above);
     this.addChild(this.desc_label, 13);
+  }
 
-    onTouch(this.background, {
-      began: (touch) => {
-        if (touchOnContent(this.app_sprite, touch)) leaveGame(() => this.promote());
-        return true;
-      },
-    }, true);
+  /** Install leaves the game behind the grown-up check; quit and close only close the prompt. */
+  protected pressed(button: DialogButton): void {
+    if (button === 'continue') leaveGame(() => this.install());
+    else this._cb('quit');
+  }
 
-    setWebImage(ad_item.getQuitPic(), this.app_sprite);
+  /** The owner closes the prompt first; the item stays with this layer, so the store still opens. */
+  private install(): void {
+    this._cb('install');
+    this.promote();
+  }
+
+  protected pictureTouched(): void {
+    this.promote();
   }
 
   private promote(): void {
     umengEvent('AD_LOCK', this._adItem.getName());
     openMarket(this._adItem);
-  }
-
-  /** The owner closes the prompt first; the item is held here, so the store still opens. */
-  private install(): void {
-    const item = this._adItem;
-    this._cb('install');
-    umengEvent('AD_LOCK', item.getName());
-    openMarket(item);
   }
 }
 

@@ -1,10 +1,10 @@
 // Headless Chromium for the benchmark: Debian's browser (CHROMIUM_PATH or PATH), a local
 // server for a build, pages with a DevTools session for throttling and the heap.
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { createAppServer } from '../../server/app';
 import { createPromoService } from '../../server/promo/service';
-import { chromiumFlags, findChromium } from '../chromium';
+import { chromiumFlags, findChromium, openWatchedPage, type WatchedPage } from '../chromium';
+import { listenOnLoopback } from '../loopback';
 import type { Route } from '../../server/route';
 import type { BenchApi } from './page/main';
 import { PROJECT_ROOT } from './build';
@@ -32,13 +32,9 @@ export async function serve(distDir: string, opts: { isolated?: boolean } = {}):
   const promo = createPromoService({ body: 'empty' });
   const extraRoutes = opts.isolated ? [isolationHeaders, promo.route] : [promo.route];
   const server = createAppServer({ projectRoot: PROJECT_ROOT, distDir, extraRoutes });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address() as AddressInfo;
+  const { url } = await listenOnLoopback(server);
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url,
     root: distDir,
     close: () =>
       new Promise((resolve) => {
@@ -48,18 +44,8 @@ export async function serve(distDir: string, opts: { isolated?: boolean } = {}):
   };
 }
 
-export interface BenchPage {
-  page: Page;
-  cdp: CDPSession;
-  consoleErrors: string[];
-  /** Calls a method of the page's `window.bench`. */
-  call<K extends keyof BenchApi>(method: K, ...args: BenchApi[K] extends (...a: infer A) => unknown ? A : never): Promise<BenchApi[K] extends (...a: never[]) => infer R ? Awaited<R> : never>;
-  /** JS heap in use with array buffers' backing stores after a full collection, bytes. */
-  heapAfterGc(): Promise<number>;
-  /** JS heap in use with array buffers' backing stores as it is now (garbage included), bytes. */
-  jsBytes(): Promise<number>;
+export interface BenchPage extends WatchedPage<BenchApi> {
   throttle(rate: number): Promise<void>;
-  close(): Promise<void>;
 }
 
 export type { Browser };
@@ -75,39 +61,12 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 export async function openBenchPage(browser: Browser, served: Served): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(600_000);
-  const consoleErrors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
-  });
-  page.on('pageerror', (e) => consoleErrors.push(e.message));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${served.url}index.html?clock=manual&os=web`);
-  await page.waitForFunction(() => window.bench !== undefined, undefined, { timeout: 60_000 });
-  if (!(await page.evaluate(() => window.bench!.crossOriginIsolated()))) throw new Error('bench: the page is not cross-origin isolated');
-  const jsBytes = async () => {
-    const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize + backingStorageSize;
-  };
+  const watched = await openWatchedPage<BenchApi>(browser, `${served.url}index.html?clock=manual&os=web`, 'bench');
+  if (!(await watched.call('crossOriginIsolated'))) throw new Error('bench: the page is not cross-origin isolated');
   return {
-    page,
-    cdp,
-    consoleErrors,
-    call: ((method: string, ...args: unknown[]) =>
-      page.evaluate(
-        ([m, a]) => (window.bench as unknown as Record<string, (...x: unknown[]) => unknown>)[m as string]!(...(a as unknown[])),
-        [method, args] as const,
-      )) as BenchPage['call'],
-    async heapAfterGc() {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return jsBytes();
-    },
-    jsBytes,
+    ...watched,
     async throttle(rate) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await watched.cdp.send('Emulation.setCPUThrottlingRate', { rate });
     },
-    close: () => context.close(),
   };
 }

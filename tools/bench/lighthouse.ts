@@ -5,7 +5,6 @@
 // (`Page.getInstallabilityErrors`, once the home screen is up and the offline copy runs).
 //
 //   npm run lighthouse            builds, serves on a free loopback port, prints the scores
-import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { execFileSync } from 'node:child_process';
@@ -15,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { createAppServer } from '../../server/app';
 import { createPromoService } from '../../server/promo/service';
 import { chromiumFlags, findChromium } from '../chromium';
+import { listenOnLoopback } from '../loopback';
 
 export interface LighthouseScores {
   /** Lighthouse's performance score, 0..1. */
@@ -87,10 +87,9 @@ export async function runLighthouse(url: string): Promise<LighthouseScores> {
 async function main(): Promise<void> {
   execFileSync('npm', ['run', '-s', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
   const server = createAppServer({ projectRoot: PROJECT_ROOT, extraRoutes: [createPromoService().route] });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const { url } = await listenOnLoopback(server);
   try {
-    const scores = await runLighthouse(`http://127.0.0.1:${port}/`);
+    const scores = await runLighthouse(url);
     console.log(JSON.stringify(scores, null, 2));
   } finally {
     server.closeAllConnections();

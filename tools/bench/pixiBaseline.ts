@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { resTreePlugin } from '../web/resTreePlugin';
+import { openWatchedPage, type WatchedPage } from '../chromium';
 import { launchChromium, serve, type Browser, type Served } from './browser';
 import { PROJECT_ROOT } from './build';
 import type { BaselineApi } from './pixiBaseline/main';
@@ -79,29 +80,19 @@ async function pairedRatio(call: PageCall, frames: number): Promise<FrameRatio> 
 }
 
 async function onPage<T>(browser: Browser, served: Served, run: (call: PageCall) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+  const watched = await openWatchedPage<BaselineApi>(browser, `${served.url}index.html?os=web`, 'baseline');
   try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(600_000);
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push(e.message));
-    await page.goto(`${served.url}index.html?os=web`);
-    await page.waitForFunction(() => window.baseline !== undefined, undefined, { timeout: 60_000 });
-    const call: PageCall = (method, ...args) =>
-      page.evaluate(([m, a]) => (window.baseline as unknown as Record<string, (...x: unknown[]) => unknown>)[m]!(...a), [method, args] as const) as never;
-    const result = await run(call);
-    const errors = [...problems, ...(await page.evaluate(() => window.baseline!.errors))];
+    const result = await run(watched.call);
+    // Console errors pass: only what the page threw or reported itself spoils a comparison.
+    const errors = [...watched.pageErrors, ...(await watched.page.evaluate(() => window.baseline!.errors))];
     if (errors.length > 0) throw new Error(`the comparison page reported: ${errors.slice(0, 3).join('; ')}`);
     return result;
   } finally {
-    await context.close();
+    await watched.close();
   }
 }
 
-type PageCall = <K extends Exclude<keyof BaselineApi, 'errors'>>(
-  method: K,
-  ...args: Parameters<BaselineApi[K]>
-) => Promise<Awaited<ReturnType<BaselineApi[K]>>>;
+type PageCall = WatchedPage<BaselineApi>['call'];
 
 async function spriteField(browser: Browser, served: Served, n: number, frames: number): Promise<FrameRatio> {
   return onPage(browser, served, async (call) => {

@@ -2,7 +2,8 @@
 // queue per direction, drained at the link's rate, with a one-way delay on each piece, as a
 // phone's mobile network would carry the page, its scripts and the service worker's
 // fetches alike (the browser's own network emulation leaves the service worker out).
-import { createServer, connect, type AddressInfo, type Socket } from 'node:net';
+import { createServer, connect, type Socket } from 'node:net';
+import { listenOnLoopback } from '../loopback';
 
 export interface LinkShape {
   /** Bytes per second towards the browser. */
@@ -139,13 +140,9 @@ export async function startThrottleProxy(targetPort: number, shape: LinkShape, t
     client.on('end', () => up.end(upstream));
     upstream.on('end', () => down.end(client));
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address() as AddressInfo;
+  const { port, url } = await listenOnLoopback(server);
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url,
     port,
     bytesDownBy: (t) => down.bytesBy(t),
     bytesDown: () => down.bytes(),

@@ -7,6 +7,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { NodeAssetTree } from '../../engine/headless/nodeAssetTree';
 import { launchChromium, serve } from '../bench/browser';
+import { openWatchedPage } from '../chromium';
 import { judgeBrowserSoak, type BrowserSoakReport } from './browserJudge';
 import { buildSoakPage } from './browserPage';
 import type { SoakPageApi } from './page/main';
@@ -46,26 +47,7 @@ export async function runBrowserSoak(seed: number, seconds: number, onProgress: 
   const served = await serve(await buildSoakPage());
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
-    const page = await context.newPage();
-    page.setDefaultTimeout(600_000);
-    const consoleErrors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    page.on('pageerror', (e) => consoleErrors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${served.url}index.html?os=web`);
-    await page.waitForFunction(() => window.soak !== undefined, undefined, { timeout: 60_000 });
-    const call = <K extends keyof SoakPageApi>(method: K, ...args: unknown[]) =>
-      page.evaluate(([m, a]) => (window.soak as unknown as Record<string, (...x: unknown[]) => unknown>)[m as string]!(...(a as unknown[])), [method, args] as const) as Promise<
-        SoakPageApi[K] extends (...a: never[]) => infer R ? Awaited<R> : never
-      >;
-    const memory = async (): Promise<number> => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
-      return usage.usedSize + (usage.backingStorageSize ?? 0);
-    };
+    const { page, call, consoleErrors, heapAfterGc, close } = await openWatchedPage<SoakPageApi>(browser, `${served.url}index.html?os=web`, 'soak');
     // The home set: what the home screen holds once it has drawn everything it shows.
     await page.waitForFunction(() => window.soak!.state().top === 'HomeScene', undefined, { timeout: 60_000 });
     await page.waitForTimeout(5000);
@@ -76,13 +58,13 @@ export async function runBrowserSoak(seed: number, seconds: number, onProgress: 
       await page.waitForTimeout(REST_MS);
       const state = await call('state');
       report.starts = state.starts;
-      report.samples.push({ at: done + SAMPLE_SECONDS, memory: await memory(), textures: await call('textureBytes'), top: state.top, gameTime: state.gameTime, starts: state.starts });
+      report.samples.push({ at: done + SAMPLE_SECONDS, memory: await heapAfterGc(), textures: await call('textureBytes'), top: state.top, gameTime: state.gameTime, starts: state.starts });
       onProgress(Math.min(seconds, done + SAMPLE_SECONDS));
     }
     const pageErrors = await page.evaluate(() => window.soak!.errors.slice());
     report.consoleErrors.push(...pageErrors.filter((e) => !consoleErrors.includes(e)));
     report.failure = judgeBrowserSoak(report);
-    await context.close();
+    await close();
     return report;
   } finally {
     await browser.close();

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sourceKey } from '../../../tools/sourceKey';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const INPUTS = ['src', 'engine', 'app', 'tools/web', 'tools/offline', 'test/browser/fixtures', 'res', 'vite.config.ts', 'package-lock.json'];
@@ -32,7 +33,7 @@ export function buildOnce(configFile: string): Promise<string> {
 async function buildIfNeeded(configFile: string): Promise<string> {
   const cache = join(projectRoot, '.cache', 'browser-dist');
   mkdirSync(cache, { recursive: true });
-  const out = join(cache, sourceKey(configFile));
+  const out = join(cache, buildKey(configFile));
   const lock = `${out}.lock`;
   const deadline = Date.now() + BUILD_TIMEOUT_MS;
   while (!existsSync(join(out, 'index.html'))) {
@@ -108,22 +109,6 @@ function pruneOldBuilds(cache: string, prefix: string, keep: string): void {
 }
 
 /** Changes whenever a file that goes into the build is added, removed or modified. */
-function sourceKey(configFile: string): string {
-  const hash = createHash('sha256');
-  const visit = (rel: string): void => {
-    const abs = join(projectRoot, rel);
-    let st;
-    try {
-      st = statSync(abs);
-    } catch {
-      return;
-    }
-    if (st.isDirectory()) {
-      for (const name of readdirSync(abs).sort()) visit(join(rel, name));
-    } else {
-      hash.update(`${rel}\0${st.size}\0${st.mtimeMs}\n`);
-    }
-  };
-  INPUTS.forEach(visit);
-  return `${configKeyPrefix(configFile)}-${hash.digest('hex').slice(0, 16)}`;
+function buildKey(configFile: string): string {
+  return `${configKeyPrefix(configFile)}-${sourceKey(projectRoot, INPUTS)}`;
 }

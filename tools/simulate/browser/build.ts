@@ -1,38 +1,13 @@
 // Builds the page once per state of the sources: the output goes to
 // .cache/simulate-browser/<key>, where the key changes with any source file.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { sourceKey } from '../../sourceKey';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const INPUTS = ['src', 'engine', 'tools/simulate/browser', 'package-lock.json'];
-
-function* files(path: string): Generator<string> {
-  let stats;
-  try {
-    stats = statSync(path);
-  } catch {
-    return;
-  }
-  if (stats.isFile()) {
-    yield path;
-    return;
-  }
-  for (const name of readdirSync(path).sort()) yield* files(join(path, name));
-}
-
-function sourceKey(projectRoot: string): string {
-  const hash = createHash('sha256');
-  for (const input of INPUTS) {
-    for (const file of files(join(projectRoot, input))) {
-      const s = statSync(file);
-      hash.update(`${file}\0${s.size}\0${s.mtimeMs}\n`);
-    }
-  }
-  return hash.digest('hex').slice(0, 16);
-}
+const INPUTS = ['src', 'engine', 'tools/simulate/browser', 'tools/web/toolPage.ts', 'tools/web/toolPage.html', 'package-lock.json'];
 
 /** Builds under way in this process, by folder: callers at the same time share one. */
 const building = new Map<string, Promise<string>>();
@@ -40,7 +15,7 @@ const building = new Map<string, Promise<string>>();
 /** The folder holding a build of the page for the current sources. */
 export function buildPage(projectRoot: string): Promise<string> {
   const cache = join(projectRoot, '.cache', 'simulate-browser');
-  const out = join(cache, sourceKey(projectRoot));
+  const out = join(cache, sourceKey(projectRoot, INPUTS));
   if (existsSync(join(out, 'index.html'))) return Promise.resolve(out);
   let job = building.get(out);
   if (!job) {

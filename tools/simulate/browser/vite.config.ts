@@ -2,20 +2,8 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { toolPageConfig } from '../../web/toolPage';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-export default defineConfig({
-  root: resolve(here, 'page'),
-  base: './',
-  publicDir: false,
-  logLevel: 'warn',
-  worker: { format: 'es' },
-  build: {
-    emptyOutDir: true,
-    target: 'es2022',
-    chunkSizeWarningLimit: 4096,
-    // The log names scenes by their class names.
-    rolldownOptions: { output: { keepNames: true } },
-  },
-});
+export default defineConfig(toolPageConfig({ root: resolve(here, 'page'), title: 'Scenario runner', withResTree: false }));
