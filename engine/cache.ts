@@ -109,6 +109,11 @@ export class TextureCache {
     this.textures.clear();
   }
 
+  /** Forgets one picture, as `removeAllTextures` does all of them. */
+  removeTextureForKey(path: string): void {
+    this.textures.delete(path);
+  }
+
   bytesHeld(): number {
     let total = 0;
     for (const t of this.textures.values()) total += t.bytes;

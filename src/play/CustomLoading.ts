@@ -4,7 +4,10 @@
 //
 // Each load keeps its own count. A load that a newer one has replaced still counts its
 // completions but no longer registers frame lists (the newer scene has emptied the caches
-// for its own atlases), and a loader that has left the stage never calls back.
+// for its own atlases), and a loader that has left the stage never calls back. Only the
+// current species' atlases stay in memory: an image that arrives for a load replaced by
+// one of another species, or after its play scene was cleaned for leaving, is forgotten
+// by the texture cache as it arrives.
 
 import {
   BLACK,
@@ -18,6 +21,8 @@ import { loaderState } from '../loaderState';
 import { addFrameList } from '../tools';
 
 let newestLoad = 0;
+/** The species of the newest load. */
+let newestKey = '';
 
 export class CustomLoadingLayer extends Layer {
   private readonly key: string;
@@ -26,6 +31,8 @@ export class CustomLoadingLayer extends Layer {
   private readonly load: number;
   private completed = 0;
   private gone = false;
+  /** Its scene was cleaned for leaving: what still arrives is not wanted. */
+  private unwanted = false;
 
   constructor(key: string, count: number, callback?: () => void) {
     super();
@@ -33,6 +40,7 @@ export class CustomLoadingLayer extends Layer {
     this.count = count;
     this.callback = callback;
     this.load = ++newestLoad;
+    newestKey = key;
     loaderState.texture_name = key;
 
     const back = new LayerColor(BLACK, 0);
@@ -41,13 +49,22 @@ export class CustomLoadingLayer extends Layer {
     onTouch(back, { began: () => false });
 
     for (let n = 1; n <= count; n++) {
-      textureCache.addImageAsync(texturePath(key, n, 'pvr.ccz'), () => this.onImageDone());
+      const path = texturePath(key, n, 'pvr.ccz');
+      textureCache.addImageAsync(path, () => this.onImageDone(path));
     }
   }
 
-  private onImageDone(): void {
+  /** The play scene is cleaned for leaving: images still to come are let go as they arrive. */
+  letGoLateImages(): void {
+    this.unwanted = true;
+  }
+
+  private onImageDone(path: string): void {
     this.completed += 1;
-    if (this.load === newestLoad) this.registerFrames(this.completed);
+    const newest = this.load === newestLoad;
+    // A newer load of the same species (its page) wants the same images.
+    if (newest ? this.unwanted : newestKey !== this.key) textureCache.removeTextureForKey(path);
+    else if (newest) this.registerFrames(this.completed);
     if (this.completed !== this.count || this.gone) return;
     this.callback?.();
     this.removeFromParent(true);

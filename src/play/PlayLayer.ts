@@ -40,7 +40,7 @@ import { MenuSingleSprite, type ToolSprite } from '../ToolSprite';
 import { addBackKeyListener, releaseObj, type BackKeyLayer } from '../tools';
 import { gapX, isPad, playSound, resetScale, stopAllSounds } from '../util';
 import { buildAnimation } from './animations';
-import { customLoadingLayer } from './CustomLoading';
+import { customLoadingLayer, type CustomLoadingLayer } from './CustomLoading';
 import { DragonSprite } from './DragonSprite';
 import { REACTIONS, type Reaction, type ReactionTiming } from './reactions';
 import { burstReward, headPoint } from './reward';
@@ -84,6 +84,8 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
   private readonly delayedSounds = new Map<string, () => void>();
   /** Set once the scene is being left; later exits and the loader's entrance are dropped. */
   private leaving = false;
+  /** The atlas loader of this scene (it lets go of what arrives after the scene was cleaned). */
+  private loader: CustomLoadingLayer | null = null;
   /** Set when the controls have their listeners (end of the entrance). */
   private interactive = false;
 
@@ -204,7 +206,8 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
   }
 
   loadDragonRes(): void {
-    this.addChild(customLoadingLayer(this.dragon_name, this.cfg.texture_num, this.onResourcesLoaded), LOADER_Z);
+    this.loader = customLoadingLayer(this.dragon_name, this.cfg.texture_num, this.onResourcesLoaded);
+    this.addChild(this.loader, LOADER_Z);
   }
 
   private readonly onResourcesLoaded = (): void => {
@@ -640,6 +643,7 @@ export abstract class PlayLayer extends Layer implements BackKeyLayer, TrayOwner
     this.releaseAnimations();
     textureCache.removeAllTextures();
     spriteFrameCache.removeSpriteFrames();
+    this.loader?.letGoLateImages();
   }
 
   override onExitTransitionDidStart(): void {
