@@ -1,10 +1,37 @@
-// Developer aid: one first visit of the built game over the shaped link, printing each
-// response as it finished (ms from navigation start, size) until home takes taps.
-//   npx tsx tools/bench/startupTrace.ts [dist folder]
+// Developer aid: where start-up's time goes over the shaped link. One first visit of the
+// built game and, once its service worker is ready, one repeat visit; for each, every
+// response the page received until home took taps: when it ended and when it was asked
+// for (ms from navigation start), its body's size (negative: from a cache), its address.
+//   npx tsx tools/bench/startupTrace.ts [built game folder]
+import type { BrowserContext } from 'playwright-core';
 import { launchChromium, serve } from './browser';
 import { buildGame } from './build';
-import type { BrowserContext } from 'playwright-core';
 import { SLOW_4G, startThrottleProxy, type ThrottleProxy } from './throttleProxy';
+
+const HOME_TIMEOUT_MS = 60_000;
+
+async function traceVisit(context: BrowserContext, proxy: ThrottleProxy): Promise<void> {
+  const page = await context.newPage();
+  const bytesBefore = proxy.bytesDown();
+  const rows: { end: number; line: string }[] = [];
+  const origin = Date.now();
+  page.on('requestfinished', (req) => {
+    void req.sizes().then((sizes) => {
+      const t = req.timing();
+      const start = Math.round(t.startTime - origin);
+      const end = Math.round(t.startTime + t.responseEnd - origin);
+      rows.push({ end, line: `${String(end).padStart(6)}  asked ${String(start).padStart(6)}  ${String(sizes.responseBodySize).padStart(8)}  ${req.url().replace(proxy.url, '')}` });
+    });
+  });
+  await page.goto(`${proxy.url}index.html?os=web`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => {
+    const game = window.dinoGame;
+    return game?.sceneStack().at(-1) === 'HomeScene' && game.findNode('sprite_play')?.takesTaps === true;
+  }, undefined, { timeout: HOME_TIMEOUT_MS, polling: 50 });
+  console.log(`home takes taps at ${Date.now() - origin} ms, ${proxy.bytesDown() - bytesBefore} B down`);
+  console.log(rows.sort((a, b) => a.end - b.end).map((r) => r.line).join('\n'));
+  await page.close();
+}
 
 async function main(): Promise<void> {
   const dir = process.argv[2] ?? (await buildGame());
@@ -13,41 +40,18 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
-    await traceVisit(context, proxy.url, proxy);
+    console.log('--- first visit');
+    await traceVisit(context, proxy);
     const probe = await context.newPage();
     await probe.goto(`${proxy.url}bench-no-page`, { waitUntil: 'commit' }).catch(() => undefined);
     await probe.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await probe.close();
     console.log('--- repeat visit');
-    await traceVisit(context, proxy.url, proxy);
+    await traceVisit(context, proxy);
   } finally {
     await browser.close();
     await proxy.close();
     await served.close();
-  }
-}
-
-async function traceVisit(context: BrowserContext, url: string, proxy: ThrottleProxy): Promise<void> {
-  {
-    const page = await context.newPage();
-    const bytes0 = proxy.bytesDown();
-    const rows: string[] = [];
-    let origin = 0;
-    page.on('requestfinished', (req) => {
-      void req.sizes().then((s) => {
-        const t = req.timing();
-        rows.push(`${Math.round(t.startTime + t.responseEnd - origin).toString().padStart(6)} start ${Math.round(t.startTime - origin).toString().padStart(6)} ${String(s.responseBodySize).padStart(8)} ${req.url().replace(url, '')}`);
-      });
-    });
-    origin = Date.now();
-    await page.goto(`${url}index.html?os=web`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => {
-      const g = (window as unknown as { dinoGame?: { sceneStack(): string[]; findNode(n: string): { takesTaps: boolean } | null } }).dinoGame;
-      return g?.sceneStack().at(-1) === 'HomeScene' && g.findNode('sprite_play')?.takesTaps === true;
-    }, undefined, { timeout: 60_000, polling: 50 });
-    console.log(`home at ${Date.now() - origin} ms, ${proxy.bytesDown() - bytes0} B`);
-    console.log(rows.sort((a, b) => parseInt(a) - parseInt(b)).join('\n'));
-    await page.close();
   }
 }
 
