@@ -1,26 +1,34 @@
-// The game's code, asked for by the page once the intro film's first bytes are on their
-// way. A phone network carries what was asked for first, first: with the game's scripts
-// asked for ahead of the film, its first picture would wait for all of them. The build
-// lists the scripts in the page (a meta tag: the entry first, then what it imports).
+// The game's code, asked for by the page once the intro film's first picture is up. A
+// phone network carries what was asked for first, first: with the game's scripts asked
+// for ahead of the film, its first picture would wait for all of them. The build lists
+// the scripts in the page (a meta tag: the entry first, then what it imports).
 
 const GAME_CODE_META = 'dino-game-code';
-/** The game's code goes ahead after this even if the film says nothing. */
-const FILM_HEAD_WAIT_MS = 1000;
+/** The game's code goes ahead after this even if the film shows nothing. */
+const FILM_SHOW_WAIT_MS = 1500;
 /** Only the build's own script files are taken from the page. */
 const BUILT_SCRIPT = /^\.\/assets\/[\w.-]+\.js$/;
 
-/** Resolves once the film has its first bytes (its metadata), fails, or FILM_HEAD_WAIT_MS has passed. */
-function filmUnderWay(film: HTMLVideoElement | null): Promise<void> {
-  if (film === null || film.readyState >= film.HAVE_METADATA) return Promise.resolve();
+/**
+ * Resolves once the film's first picture is on screen (it plays, and a frame has been
+ * drawn since), it fails, or FILM_SHOW_WAIT_MS has passed.
+ */
+export function filmShown(film: HTMLVideoElement | null): Promise<void> {
+  if (film === null) return Promise.resolve();
   return new Promise((resolve) => {
-    const events = ['loadedmetadata', 'error', 'emptied', 'abort'];
+    const stops = ['error', 'emptied', 'abort'];
     const done = (): void => {
       clearTimeout(timer);
-      for (const name of events) film.removeEventListener(name, done);
+      film.removeEventListener('playing', drawn);
+      for (const name of stops) film.removeEventListener(name, done);
       resolve();
     };
-    const timer = setTimeout(done, FILM_HEAD_WAIT_MS);
-    for (const name of events) film.addEventListener(name, done);
+    const drawn = (): void => {
+      requestAnimationFrame(() => requestAnimationFrame(done));
+    };
+    const timer = setTimeout(done, FILM_SHOW_WAIT_MS);
+    film.addEventListener('playing', drawn, { once: true });
+    for (const name of stops) film.addEventListener(name, done);
   });
 }
 
@@ -36,9 +44,9 @@ export function listedGameCode(content: string): { entry: string; imports: strin
   return { entry, imports };
 }
 
-/** Adds the game's scripts to the page once the film is under way (at once without a film). */
-export async function loadGameCodeAfter(doc: Document, film: HTMLVideoElement | null): Promise<void> {
-  await Promise.all([parsed(doc), filmUnderWay(film)]);
+/** Adds the game's scripts to the page once it is parsed. */
+export async function loadGameCode(doc: Document): Promise<void> {
+  await parsed(doc);
   const meta = doc.querySelector(`meta[name="${GAME_CODE_META}"]`);
   const code = listedGameCode(meta?.getAttribute('content') ?? '');
   if (!code) throw new Error('the page lists no game code');

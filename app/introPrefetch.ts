@@ -44,7 +44,8 @@ export function homeSetInFetchOrder(listed: string): string[] {
   return paths.sort((a, b) => rank(a) - rank(b));
 }
 
-function prefetchHomeSet(doc: Document): void {
+/** Fetches the listed home set now, unless it was taken from the page already. */
+export function prefetchHomeSet(doc: Document): void {
   const meta = doc.querySelector(`meta[name="${PREFETCH_META}"]`);
   if (!meta) return;
   const listed = meta.getAttribute('content') ?? '';
