@@ -6,12 +6,17 @@
 const GAME_CODE_META = 'dino-game-code';
 /** The game's code goes ahead after this even if the film shows nothing. */
 const FILM_SHOW_WAIT_MS = 1500;
+/**
+ * After the film's first picture is shown, how long the page still leaves it the link:
+ * the browser counts the page painted only a little after that picture is on screen.
+ */
+const FIRST_PICTURE_SETTLE_MS = 300;
 /** Only the build's own script files are taken from the page. */
 const BUILT_SCRIPT = /^\.\/assets\/[\w.-]+\.js$/;
 
 /**
- * Resolves once the film's first picture is on screen (it plays, and a frame has been
- * drawn since), it fails, or FILM_SHOW_WAIT_MS has passed.
+ * Resolves a moment after the film's first picture is on screen, once it fails, or after
+ * FILM_SHOW_WAIT_MS.
  */
 export function filmShown(film: HTMLVideoElement | null): Promise<void> {
   if (film === null) return Promise.resolve();
@@ -23,8 +28,13 @@ export function filmShown(film: HTMLVideoElement | null): Promise<void> {
       for (const name of stops) film.removeEventListener(name, done);
       resolve();
     };
+    const settle = (): void => {
+      setTimeout(done, FIRST_PICTURE_SETTLE_MS);
+    };
+    // Where the browser cannot say when the picture was shown, two frames after it plays.
     const drawn = (): void => {
-      requestAnimationFrame(() => requestAnimationFrame(done));
+      if ('requestVideoFrameCallback' in film) film.requestVideoFrameCallback(settle);
+      else requestAnimationFrame(() => requestAnimationFrame(settle));
     };
     const timer = setTimeout(done, FILM_SHOW_WAIT_MS);
     film.addEventListener('playing', drawn, { once: true });
