@@ -6,6 +6,7 @@ import { offlinePlugin } from './tools/offline/offlinePlugin';
 import { startupPreloadPlugin } from './tools/offline/startupPreloadPlugin';
 import { resTreePlugin } from './tools/web/resTreePlugin';
 import { compressPlugin } from './tools/web/compressPlugin';
+import { pageStartPlugin } from './tools/web/pageStartPlugin';
 
 const root = dirname(fileURLToPath(import.meta.url));
 /** The folder holding the res/ tree built from (a test builds from a changed copy). */
@@ -21,6 +22,7 @@ export default defineConfig({
     resTreePlugin(resRoot, { copyTree: process.env.DINO_BUILD_WITHOUT_RES !== '1' }),
     installPlugin(),
     startupPreloadPlugin(resRoot),
+    pageStartPlugin(),
     offlinePlugin(resRoot),
     compressPlugin(),
   ],

@@ -28,6 +28,8 @@ export interface LaunchOptions {
    * not open): show something in its place; `playAgain` starts the game afresh.
    */
   onCannotClose?: (playAgain: () => void) => void;
+  /** A film the page has already started, if it is the one asked for: the game plays on with it. */
+  startedFilm?: (path: string) => HTMLVideoElement | null;
 }
 
 /** How long a page that was asked to close may take before it counts as refused. */
@@ -79,6 +81,7 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
       (cb) => renderer!.onRelayout(cb),
       (cb) => renderer!.afterNextFrameShown(cb),
       filmStarts,
+      opts.startedFilm,
     ),
   });
   // The page's own say: `?gate=1` asks for the parental gate; the browser knows the language.

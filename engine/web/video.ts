@@ -4,6 +4,8 @@
 // ended stays on its last picture until the node lets it go, and then stays until the
 // canvas has drawn what comes next, so the change from film to screen shows no black.
 // The films' layer covers the design area only, so no film spills over the letterbox.
+// A film the page started before the game's code arrived (`startedFilm`) is taken over
+// as it is, playing or already over, instead of being started again.
 import type { Rect } from '../math';
 import type { VideoBackend, VideoHandle } from '../platform';
 import type { FilmStarts } from './filmStarts';
@@ -15,6 +17,7 @@ export function htmlVideoBackend(
   onRelayout: (cb: () => void) => () => void,
   afterNextFrameShown: (cb: () => void) => void,
   filmStarts?: FilmStarts,
+  startedFilm?: (path: string) => HTMLVideoElement | null,
 ): VideoBackend {
   return {
     create(): VideoHandle {
@@ -64,7 +67,8 @@ export function htmlVideoBackend(
           remove();
           finished = false;
           rect = r;
-          const v = document.createElement('video');
+          const started = startedFilm?.(path) ?? null;
+          const v = started ?? document.createElement('video');
           v.playsInline = true;
           v.setAttribute('playsinline', '');
           v.setAttribute('webkit-playsinline', '');
@@ -74,16 +78,24 @@ export function htmlVideoBackend(
           v.style.objectFit = 'fill';
           v.style.background = 'black';
           shown = filmStarts?.begin() ?? (() => {});
-          v.addEventListener('playing', () => shown(), { once: true });
+          if (started && (started.ended || (!started.paused && started.readyState >= started.HAVE_FUTURE_DATA))) shown();
+          else v.addEventListener('playing', () => shown(), { once: true });
           v.addEventListener('ended', () => finish(true));
           v.addEventListener('error', () => {
             console.warn(`video ${path} cannot play`, v.error?.message ?? '');
             finish(false);
           });
-          v.src = path;
+          if (!started) v.src = path;
           el = v;
           layer.appendChild(v);
           place();
+          if (started?.ended) {
+            // Over before the game came: it completes as an ending film does, from a task of its own.
+            setTimeout(() => {
+              if (el === v) finish(true);
+            }, 0);
+            return;
+          }
           v.play().catch((err: unknown) => {
             if (el !== v) return;
             if (err instanceof DOMException && err.name === 'NotAllowedError') {

@@ -16,6 +16,28 @@ describeBrowser('game start-up', () => {
     await game.close();
   });
 
+  it('plays on with the intro film the page started before the game\'s code came', async () => {
+    const game = await openGame({
+      initScript: () => {
+        const films: { gameThere: boolean }[] = [];
+        (window as unknown as { films: typeof films }).films = films;
+        const create = Document.prototype.createElement;
+        Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+          if (tag.toLowerCase() === 'video') films.push({ gameThere: window.dinoGame !== undefined });
+          return create.call(this, tag, options);
+        } as typeof Document.prototype.createElement;
+      },
+    });
+    await game.waitForScene('HomeScene', 30_000);
+    const seen = await game.page.evaluate(() => ({
+      films: (window as unknown as { films: { gameThere: boolean }[] }).films,
+      inGame: [...document.querySelectorAll('video')].every((v) => v.closest('#game') !== null && v.id === ''),
+    }));
+    expect(seen).toEqual({ films: [{ gameThere: false }], inGame: true });
+    expect(game.errors).toEqual([]);
+    await game.close();
+  }, 60_000);
+
   it('takes its design width from the Android host\'s screen', async () => {
     const game = await openGame({ os: 'android', host: { screen: { width: 2340, height: 1080 } } });
     const size = await game.page.evaluate(() => window.dinoGame!.designSize());

@@ -5,9 +5,11 @@
 // (`Page.getInstallabilityErrors`, once the home screen is up and the offline copy runs).
 //
 //   npm run lighthouse            builds, serves on a free loopback port, prints the scores
+//   npm run lighthouse -- --report lhr.json    also writes Lighthouse's whole report there
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -51,7 +53,7 @@ async function installability(port: number, url: string): Promise<string[]> {
   }
 }
 
-export async function runLighthouse(url: string): Promise<LighthouseScores> {
+export async function runLighthouse(url: string, reportFile?: string): Promise<LighthouseScores> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('lighthouse: no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(), logLevel: 'silent' });
@@ -59,6 +61,7 @@ export async function runLighthouse(url: string): Promise<LighthouseScores> {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr, null, 1));
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const numeric = (id: string): number => lhr.audits[id]?.numericValue ?? Number.NaN;
     const opportunities = Object.values(lhr.audits)
@@ -89,7 +92,8 @@ async function main(): Promise<void> {
   const server = createAppServer({ projectRoot: PROJECT_ROOT, extraRoutes: [createPromoService().route] });
   const { url } = await listenOnLoopback(server);
   try {
-    const scores = await runLighthouse(url);
+    const at = process.argv.indexOf('--report');
+    const scores = await runLighthouse(url, at >= 0 ? process.argv[at + 1] : undefined);
     console.log(JSON.stringify(scores, null, 2));
   } finally {
     server.closeAllConnections();

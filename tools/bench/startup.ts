@@ -11,7 +11,7 @@ import type { Served } from './browser';
 import { median, round } from './stats';
 import { SLOW_4G, startThrottleProxy, type ThrottleProxy } from './throttleProxy';
 
-const RUNS = 2;
+const RUNS = 3;
 const HOME_TIMEOUT_MS = 120_000;
 /** How long a first visit's service worker may take to install before the repeat visit goes ahead anyway. */
 const SERVICE_WORKER_WAIT_MS = 60_000;

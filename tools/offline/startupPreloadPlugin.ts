@@ -14,8 +14,8 @@ const GAME_PAGE = 'index.html';
 const START_DYNAMIC_MODULES = [/pixi\.js\/lib\/.*\/browserAll\.m?js$/, /pixi\.js\/lib\/.*\/WebGLRenderer\.m?js$/];
 /** Read by app/introPrefetch.ts. */
 export const INTRO_PREFETCH_META = 'dino-intro-prefetch';
-/** The intro loads its movie and atlas itself; the rest of the home set is fetched beside it. */
-const FETCHED_BY_THE_INTRO = /\.(?:mp4|pvr\.ccz|plist)$/;
+/** The intro plays its movie itself; the rest of the home set, its atlas first, is fetched beside it. */
+const FETCHED_BY_THE_INTRO = /\.mp4$/;
 
 function staticClosure(bundle: Rolldown.OutputBundle, roots: string[]): Set<string> {
   const seen = new Set<string>();

@@ -38,6 +38,8 @@ export interface OpenGameOptions {
   query?: Record<string, string>;
   /** Values put into localStorage before start-up. */
   storage?: Record<string, string>;
+  /** Runs in the page before any of its own scripts. */
+  initScript?: () => void;
 }
 
 /** The centre of a node's on-screen box, in design units. */
@@ -145,6 +147,7 @@ export async function openGame(opts: OpenGameOptions = {}): Promise<GameSession>
   if (os === 'android') {
     await page.addInitScript(installFakeAndroid, { answers: androidAnswers(opts.host ?? {}), ops: ANDROID_OPS });
   }
+  if (opts.initScript) await page.addInitScript(opts.initScript);
   if (opts.storage) {
     await page.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
