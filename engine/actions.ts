@@ -400,9 +400,12 @@ class Spawn extends Action {
 /** Runs the inner action `times` times back to back (Infinity: for ever). */
 class Repeat extends Action {
   private run = 0;
+  /** An endless repeat of something instant makes one pass per frame, not an endless loop. */
+  private readonly passesPerStep: number;
 
   constructor(private readonly inner: Action, private readonly times: number) {
     super(inner.duration * times);
+    this.passesPerStep = inner.duration > EPSILON || Number.isFinite(times) ? Infinity : 1;
   }
 
   override startWithTarget(target: Node): void {
@@ -413,8 +416,7 @@ class Repeat extends Action {
 
   override stepTo(elapsed: number): void {
     const d = this.inner.duration;
-    // An endless repeat of something instant makes one pass per frame, not an endless loop.
-    let passes = d > EPSILON || Number.isFinite(this.times) ? Infinity : 1;
+    let passes = this.passesPerStep;
     while (this.run < this.times && passes-- > 0) {
       const target = this.target;
       if (!target) return;

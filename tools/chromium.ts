@@ -66,8 +66,13 @@ const DRIVER_TIMEOUT_MS = 60_000;
  * collecting console and page errors from the start, and waits until the page has set
  * `window[driver]`.
  */
-export async function openWatchedPage<Api>(browser: Browser, url: string, driver: string): Promise<WatchedPage<Api>> {
-  const context = await browser.newContext({ viewport: { width: 1136, height: 640 } });
+export async function openWatchedPage<Api>(
+  browser: Browser,
+  url: string,
+  driver: string,
+  viewport: { width: number; height: number } = { width: 1136, height: 640 },
+): Promise<WatchedPage<Api>> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   page.setDefaultTimeout(PAGE_TIMEOUT_MS);
   const consoleErrors: string[] = [];

@@ -187,13 +187,12 @@ describe('scene mirror change tracking', () => {
 describe('pictures kept for the scenes on the stack', () => {
   it('follows new pictures, new nodes and removals at once, hidden ones too', () => {
     const s = stage();
-    const kept: string[][] = [];
-    const store = { keep: (path: string) => kept.at(-1)!.push(path) } as unknown as InstanceType<typeof PictureStore>;
+    let kept: readonly string[] = [];
+    const store = { keepListed: (paths: readonly string[]) => (kept = paths) } as unknown as InstanceType<typeof PictureStore>;
     const list = new KeptPictures();
-    const frame = (): string[] => {
-      kept.push([]);
+    const frame = (): readonly string[] => {
       list.keep([s.scene], store);
-      return kept.at(-1)!;
+      return kept;
     };
     expect(frame()).toEqual(['res/p.png']);
     s.picture.visible = false;

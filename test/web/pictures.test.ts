@@ -103,6 +103,62 @@ describe('picture store', () => {
   });
 });
 
+describe('pictures kept by list', () => {
+  /**
+   * A stack's pictures over 400 frames: a list, then a longer one, then one without a
+   * picture, and a lent texture destroyed by its owner while listed. Keeping by list must
+   * load and let go exactly as keeping each listed picture every frame does.
+   */
+  function run(keepAll: (store: InstanceType<typeof PictureStore>, paths: readonly string[]) => void) {
+    const lent = pictureInfo();
+    const { store, loads, finish } = slowStore(new Set([lent.handle]));
+    const events: string[] = [];
+    const lists: [number, string[]][] = [
+      [0, ['res/a.png', 'res/lent.png']],
+      [50, ['res/a.png', 'res/lent.png', 'res/b.png']],
+      [200, ['res/lent.png']],
+    ];
+    let paths: readonly string[] = [];
+    const textures = new Map<string, { destroyed: boolean }>();
+    const finished = new Map<string, number>();
+    let loadsSeen = 0;
+    for (let frame = 0; frame < 400; frame++) {
+      const next = lists.find(([at]) => at === frame);
+      if (next) paths = [...next[1]];
+      keepAll(store, paths);
+      // Every load finishes in the frame it was asked for, the first of the lent picture with the lent texture.
+      for (const path of ['res/a.png', 'res/b.png', 'res/lent.png']) {
+        const asked = loads.filter((l) => l === path).length;
+        if (asked > (finished.get(path) ?? 0)) finish(path, path === 'res/lent.png' && asked === 1 ? lent : true);
+        finished.set(path, asked);
+        // Only kept, never drawn: the lent picture's loss is seen by the keeping alone.
+        if (!textures.has(path) && paths.includes(path) && path !== 'res/lent.png') {
+          const tex = store.get(path, false) as { destroyed: boolean } | null;
+          if (tex) textures.set(path, tex);
+        }
+      }
+      if (frame === 300) (lent.handle as { destroy(all: boolean): void }).destroy(true);
+      store.endFrame();
+      for (const [path, tex] of textures) if (tex.destroyed && !events.includes(`${path} gone`)) events.push(`${path} gone`, String(frame));
+      if (loads.length !== loadsSeen) events.push(`${loads.slice(loadsSeen).join(' ')} asked`, String(frame));
+      loadsSeen = loads.length;
+    }
+    return { loads, events };
+  }
+
+  it('loads and lets go in the same frames as keeping each picture every frame', () => {
+    const byList = run((store, paths) => store.keepListed(paths));
+    const eachFrame = run((store, paths) => paths.forEach((path) => store.keep(path)));
+    expect(byList).toEqual(eachFrame);
+    // The case shows something: b goes 120 frames after its last listing, the lent picture is loaded again.
+    // b goes 120 frames after its last listing, with a; the lent picture is loaded again the frame after its loss.
+    expect(eachFrame.events).toEqual([
+      ...['res/a.png res/lent.png asked', '0', 'res/b.png asked', '50'],
+      ...['res/lent.png asked', '301', 'res/a.png gone', '318', 'res/b.png gone', '318'],
+    ]);
+  });
+});
+
 describe('frame hold', () => {
   it.each([
     { label: 'shows a frame that waits for nothing', frames: [[0, false]], held: [false] },

@@ -46,6 +46,15 @@ export const RATIO_LIMITS = { playScene: 1.3, sprites5000: 1.5 } as const;
 
 const WARM_UP_FRAMES = 30;
 
+/** The window of the play scene: the game's design size. */
+const PLAY_WINDOW = { width: 1136, height: 640 };
+/**
+ * The sprite fields are drawn a quarter of the size: the same sprites, transforms and
+ * draw calls, but a sixteenth of the pixels, which software GL would otherwise take
+ * seconds a frame to fill (the measured main-thread work does not depend on it).
+ */
+const FIELD_WINDOW = { width: 284, height: 160 };
+
 async function buildPage(): Promise<string> {
   const outDir = join(PROJECT_ROOT, '.cache', 'bench', `pixi-baseline-${process.pid}`);
   await build({
@@ -79,8 +88,8 @@ async function pairedRatio(call: PageCall, frames: number): Promise<FrameRatio> 
   return { runtimeMs: round(runtimeMs, 3), runtimeUpdateMs: round(trimmedMean(update), 3), pixiMs: round(pixiMs, 3), ratio: round(runtimeMs / pixiMs, 3) };
 }
 
-async function onPage<T>(browser: Browser, served: Served, run: (call: PageCall) => Promise<T>): Promise<T> {
-  const watched = await openWatchedPage<BaselineApi>(browser, `${served.url}index.html?os=web`, 'baseline');
+async function onPage<T>(browser: Browser, served: Served, viewport: { width: number; height: number }, run: (call: PageCall) => Promise<T>): Promise<T> {
+  const watched = await openWatchedPage<BaselineApi>(browser, `${served.url}index.html?os=web`, 'baseline', viewport);
   try {
     const result = await run(watched.call);
     // Console errors pass: only what the page threw or reported itself spoils a comparison.
@@ -95,7 +104,7 @@ async function onPage<T>(browser: Browser, served: Served, run: (call: PageCall)
 type PageCall = WatchedPage<BaselineApi>['call'];
 
 async function spriteField(browser: Browser, served: Served, n: number, frames: number): Promise<FrameRatio> {
-  return onPage(browser, served, async (call) => {
+  return onPage(browser, served, FIELD_WINDOW, async (call) => {
     if (!(await call('toSpriteField', n))) throw new Error(`the field of ${n} sprites did not show`);
     return pairedRatio(call, frames);
   });
@@ -111,7 +120,7 @@ export async function measureBaselineRatios(opts: BaselineOptions = {}): Promise
   const browser = opts.browser ?? (await launchChromium());
   try {
     log('play scene against its replay');
-    const playScene = await onPage(browser, served, async (call) => {
+    const playScene = await onPage(browser, served, PLAY_WINDOW, async (call) => {
       const failure = await call('toPlayScene');
       if (failure) throw new Error(`the play scene was not reached: ${failure}`);
       return pairedRatio(call, frames);

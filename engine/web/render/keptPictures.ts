@@ -1,4 +1,4 @@
-// The file pictures of the scenes on the stack, kept in the picture store every frame.
+// The file pictures of the scenes on the stack, kept in the picture store.
 // Walking every node for them each frame costs as much as drawing a big scene, so the
 // list is made again only when something it depends on changed: the stack, a tree's
 // shape, a sprite's picture or the texture cache (and every so often, well within the
@@ -27,7 +27,7 @@ export class KeptPictures {
       key.push(pictureChangeCount(), textureCache.textureCount());
       for (const scene of stack) key.push(scene, drawingOrder(scene));
     }
-    for (const path of this.paths) pictures.keep(path);
+    pictures.keepListed(this.paths);
   }
 
   /** Compared in place: this runs every frame. */

@@ -12,6 +12,10 @@ import { changesEveryFrame, createDrawable, type DrawContext, type Drawable } fr
 
 /** What the mirror knows of a node of the mirrored tree. */
 interface Mirrored {
+  /** Null once the node left the tree and its record was dropped. */
+  node: Node | null;
+  /** The children's records by index as last visited: thousands of moving nodes a frame find theirs without the map. */
+  kids: Mirrored[];
   /** Made when the node first shows; null for nodes that draw nothing themselves. */
   drawable: Drawable | null | undefined;
   /** Its own object, rewritten in place when the node moves. */
@@ -64,7 +68,7 @@ export class SceneMirror {
     if (treeChanged) this.dropLeft(order);
     this.scene = scene;
     this.order = order;
-    if (scene) this.visit(scene, IDENTITY, 1, this.refreshAll, ctx);
+    if (scene) this.visit(scene, undefined, IDENTITY, 1, this.refreshAll, ctx);
     this.refreshAll = false;
     for (const node of this.everyFrame) {
       const m = this.mirrored.get(node);
@@ -113,24 +117,24 @@ export class SceneMirror {
    * Brings a node and what lies below it up to date. `inherited`: the parent moved or
    * faded (or this is the first sight), so this node's placement is recomputed.
    */
-  private visit(node: Node, parentWorld: Affine, parentAlpha: number, inherited: boolean, ctx: DrawContext): void {
-    let m = this.mirrored.get(node);
+  private visit(node: Node, known: Mirrored | undefined, parentWorld: Affine, parentAlpha: number, inherited: boolean, ctx: DrawContext): Mirrored {
+    let m = known !== undefined && known.node === node ? known : this.mirrored.get(node);
     let changes = node.takeChanges();
     const below = node.takeChangesBelow();
     if (!m) {
-      m = { drawable: undefined, world: { ...IDENTITY }, alpha: 0, shown: false, drawn: false, synced: -1 };
+      m = { node, kids: [], drawable: undefined, world: { ...IDENTITY }, alpha: 0, shown: false, drawn: false, synced: -1 };
       this.mirrored.set(node, m);
       changes = Changed.ALL;
     }
     if (this.refreshAll) changes = Changed.ALL;
     const moved = inherited || (changes & MOVES_BELOW) !== 0;
-    if (!moved && changes === 0 && !below) return;
+    if (!moved && changes === 0 && !below) return m;
     let revealed = false;
     if (moved) {
       m.alpha = parentAlpha * Math.min(1, Math.max(0, node.opacity / 255));
       if (!node.visible || m.alpha <= 0) {
         if (m.shown) this.hide(node);
-        return;
+        return m;
       }
       concatInto(m.world, parentWorld, node.getNodeToParentTransform());
       revealed = !m.shown;
@@ -139,7 +143,7 @@ export class SceneMirror {
         this.listChanged = true;
       }
     } else if (!m.shown) {
-      return;
+      return m;
     }
     if (m.drawable === undefined) m.drawable = createDrawable(node);
     const d = m.drawable;
@@ -151,8 +155,11 @@ export class SceneMirror {
     }
     if ((moved || below) && node.getChildrenCount() > 0) {
       const children = node.getChildren();
-      for (let i = 0; i < children.length; i++) this.visit(children[i]!, m.world, m.alpha, moved, ctx);
+      const kids = m.kids;
+      for (let i = 0; i < children.length; i++) kids[i] = this.visit(children[i]!, kids[i], m.world, m.alpha, moved, ctx);
+      if (kids.length > children.length) kids.length = children.length;
     }
+    return m;
   }
 
   private update(node: Node, m: Mirrored, ctx: DrawContext): void {
@@ -188,6 +195,8 @@ export class SceneMirror {
       if (present.has(node)) continue;
       this.mirrored.delete(node);
       this.everyFrame.delete(node);
+      m.node = null;
+      m.kids.length = 0;
       m.drawable?.destroy();
     }
   }

@@ -22,6 +22,13 @@ export class PictureStore {
   private readonly arrivalListeners = new Set<() => void>();
   private frame = 0;
   private waitedFor = 0;
+  /** The pictures of the scenes on the stack (see `keepListed`): never let go while listed. */
+  private listed = new Set<string>();
+  private listedFrom: readonly string[] | null = null;
+  /** Listed pictures whose lent texture its owner destroyed since: loaded afresh at the next `keepListed`. */
+  private readonly lost: string[] = [];
+  /** No entry can be let go before this frame: the frames in between look at none of them. */
+  private nextRelease = Infinity;
 
   /**
    * `shared` tells a texture lent by the engine's own loads (an atlas image still in use):
@@ -48,6 +55,28 @@ export class PictureStore {
     this.entry(path);
   }
 
+  /**
+   * Keeps every listed picture loaded, as `keep` each of them every frame would. Called
+   * every frame; a list is looked through only when a new one comes, so that a big
+   * stack costs nothing while it stays as it is.
+   */
+  keepListed(paths: readonly string[]): void {
+    if (paths === this.listedFrom) {
+      if (this.lost.length > 0) for (const path of this.lost.splice(0)) if (this.listed.has(path)) this.entry(path);
+      return;
+    }
+    const next = new Set(paths);
+    for (const path of this.listed) {
+      const e = this.entries.get(path);
+      // Its idle time runs from the last frame it was listed.
+      if (e && !next.has(path)) this.usedAt(e, this.frame - 1);
+    }
+    this.listed = next;
+    this.listedFrom = paths;
+    this.lost.length = 0;
+    for (const path of paths) this.entry(path);
+  }
+
   /** True when a picture asked for this frame has not arrived yet. */
   isWaiting(): boolean {
     return this.waitedFor > 0;
@@ -63,13 +92,31 @@ export class PictureStore {
   endFrame(): void {
     this.frame++;
     this.waitedFor = 0;
+    if (this.frame < this.nextRelease) return;
+    let next = Infinity;
     for (const [path, e] of this.entries) {
-      if (this.frame - e.lastUsed < IDLE_FRAMES_BEFORE_RELEASE) continue;
+      if (this.listed.has(path)) continue;
+      const due = e.lastUsed + IDLE_FRAMES_BEFORE_RELEASE;
+      if (this.frame < due) {
+        next = Math.min(next, due);
+        continue;
+      }
       // A load still under way keeps its entry so that its result is not lost.
-      if (e.loading) continue;
+      if (e.loading) {
+        next = this.frame + 1;
+        continue;
+      }
       this.letGo(e.texture);
       this.entries.delete(path);
     }
+    this.nextRelease = next;
+  }
+
+  /** Notes a use; a use no later than the entry's last leaves it as it is. */
+  private usedAt(e: Entry, frame: number): void {
+    if (frame <= e.lastUsed) return;
+    e.lastUsed = frame;
+    this.nextRelease = Math.min(this.nextRelease, frame + IDLE_FRAMES_BEFORE_RELEASE);
   }
 
   private letGo(tex: Texture | null): void {
@@ -87,18 +134,22 @@ export class PictureStore {
       const entry: Entry = { texture: null, loading: true, lastUsed: this.frame };
       e = entry;
       this.entries.set(path, entry);
+      this.nextRelease = Math.min(this.nextRelease, this.frame + IDLE_FRAMES_BEFORE_RELEASE);
       this.load(path, (info) => {
         const tex = pixiTextureOf(info?.handle);
         if (this.entries.get(path) === entry) {
           entry.texture = tex;
           entry.loading = false;
+          tex?.once('destroy', () => {
+            if (this.entries.get(path) === entry && this.listed.has(path)) this.lost.push(path);
+          });
         } else {
           this.letGo(tex);
         }
         for (const cb of this.arrivalListeners) cb();
       });
     }
-    e.lastUsed = this.frame;
+    this.usedAt(e, this.frame);
     return e;
   }
 }
