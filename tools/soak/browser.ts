@@ -49,7 +49,8 @@ export async function runBrowserSoak(seed: number, seconds: number, onProgress: 
   try {
     const { page, call, consoleErrors, heapAfterGc, close } = await openWatchedPage<SoakPageApi>(browser, `${served.url}index.html?os=web`, 'soak');
     // The home set: what the home screen holds once it has drawn everything it shows.
-    await page.waitForFunction(() => window.soak!.state().top === 'HomeScene', undefined, { timeout: 60_000 });
+    // A loaded machine plays the intro slowly.
+    await page.waitForFunction(() => window.soak!.state().top === 'HomeScene', undefined, { timeout: 180_000 });
     await page.waitForTimeout(5000);
     const report: BrowserSoakReport = { seed, seconds, inputs: 0, starts: 1, samples: [], textureLimit: (await call('textureBytes')) + largestSpeciesBytes(), consoleErrors, failure: null };
     for (let done = 0; done < seconds; done += SAMPLE_SECONDS) {
