@@ -96,9 +96,9 @@ function visibleBox(dragon: Node, trim: Box): Box {
   return [r.x, r.y, r.x + r.width, r.y + r.height];
 }
 
-/** The book's right page on screen: the page picture (1060 × 600) is centred, unscaled. */
+/** The book's right page on screen: the page picture (1012 × 600) is centred, unscaled. */
 function rightPage(W: number, H: number): Box {
-  return [W / 2 + 4, H / 2 - 260, W / 2 + 500, H / 2 + 270];
+  return [W / 2 + 4, H / 2 - 260, W / 2 + 486, H / 2 + 270];
 }
 
 const PLAY_OBSTACLES = ['sprite_name', 'menu_home', 'menu_head', 'menu_left', 'menu_right'];

@@ -12,7 +12,8 @@ export interface Palette {
 }
 
 export const INK = '#3b2440'; // pupils: a deep plum, never black
-export const MOUTH = '#a8344e';
+export const MOUTH = '#8e2a48'; // the inside of an open mouth
+export const THROAT = '#5e1a36'; // deeper in, towards the hinge
 export const TONGUE = '#f2889a';
 export const TOOTH = '#fffaf0';
 export const BLUSH = '#ff8f9e';

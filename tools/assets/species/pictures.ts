@@ -138,6 +138,8 @@ function sizeChart(def: SpeciesDef): { child: number; width: number; height: num
  */
 const BOOK_W = 1420;
 const BOOK_H = 520;
+/** How far the card moves left of the picture's middle. */
+const CARD_SHIFT = 26;
 const RIGHT_PAGE_X = BOOK_W / 2 + 462;
 
 function pageName(def: SpeciesDef): string {
@@ -172,7 +174,10 @@ function descCard(def: SpeciesDef): string {
   // Diet: meat or leaves in a round badge.
   body += fill(ellipsePath(360, 346, 52, 46), def.diet === 'meat' ? '#ffe3dc' : '#e2f8d4', def.diet === 'meat' ? '#e09a88' : '#8cc878', 5);
   body += `<g transform="translate(318 306) scale(0.84)">${def.diet === 'meat' ? meatSvg() : grassSvg()}</g>`;
-  return svgDoc(BOOK_W, BOOK_H, `<g transform="translate(${(BOOK_W - w) / 2} ${(BOOK_H - h) / 2})">${body}</g>` + pageName(def), clip);
+  // The picture's middle lies 210 left of the book's spine: the card sits a little further
+  // left, so that it stays on the left page clear of the spine.
+  const left = (BOOK_W - w) / 2 - CARD_SHIFT;
+  return svgDoc(BOOK_W, BOOK_H, `<g transform="translate(${left} ${(BOOK_H - h) / 2})">${body}</g>` + pageName(def), clip);
 }
 
 export function bubbleSvg(): string {

@@ -45,16 +45,20 @@ function baikeBackdropSvg(): string {
 /**
  * The encyclopedia's page: an open book, its left side for the picture card, its right for the dinosaur.
  * The right page has no ground shadow: each dinosaur stands at its own height there.
+ * 1012 wide, so that the whole book shows in the narrowest window (1024 on a 4:3 pad); the
+ * pages reach 486 either side of the middle, as far as the dinosaurs reach on a wide phone.
  */
 function baikePageSvg(): string {
   const cover = palette('#ff9f43');
-  const w = 1060, h = 600;
+  const w = 1012, h = 600;
+  const rim = 20; // from the picture's edge to a page's outer edge
+  const page = w / 2 - 4 - rim;
   return doc(w, h,
     chunkyRect(6, 14, w - 12, h - 34, 40, cover, 12) +
     // A ribbon bookmark slips out from under the right page, past the cover's lower edge.
     `<path d="M${w - 122} ${h - 70} H${w - 86} V${h - 2} L${w - 104} ${h - 14} L${w - 122} ${h - 2} Z" fill="#ff6b6b" stroke="#c24848" stroke-width="4" stroke-linejoin="round"/>` +
-    roundRect(30, 30, w / 2 - 34, h - 70, 24, `fill="#fffaf0" stroke="${tone('#fffaf0', -0.2)}" stroke-width="4"`) +
-    roundRect(w / 2 + 4, 30, w / 2 - 34, h - 70, 24, `fill="#fffdf6" stroke="${tone('#fffaf0', -0.2)}" stroke-width="4"`) +
+    roundRect(rim, 30, page, h - 70, 24, `fill="#fffaf0" stroke="${tone('#fffaf0', -0.2)}" stroke-width="4"`) +
+    roundRect(w / 2 + 4, 30, page, h - 70, 24, `fill="#fffdf6" stroke="${tone('#fffaf0', -0.2)}" stroke-width="4"`) +
     `<path d="M${w / 2} 36 V${h - 46}" stroke="${tone('#fffaf0', -0.25)}" stroke-width="6" stroke-linecap="round"/>`);
 }
 
