@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+import { bundleScript } from '../web/bundleScript';
 import { HASH_HEX_DIGITS, type OfflineManifest } from '../../app/sw/manifest';
 import { RES_INDEX_FILE } from '../../engine/web/resIndexFormat';
 import type { StartSet } from './startSet';
@@ -54,20 +55,7 @@ export function offlineManifest(bundle: Rolldown.OutputBundle, resRoot: string, 
 }
 
 async function bundleWorker(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: {
-      write: false,
-      target: 'es2020',
-      minify: true,
-      lib: { entry: SW_SOURCE, formats: ['es'], fileName: 'sw' },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
-  const chunk = outputs[0]?.output.find((o): o is Rolldown.OutputChunk => o.type === 'chunk');
-  if (!chunk) throw new Error(`${SW_SOURCE}: the bundle has no code`);
+  const chunk = await bundleScript(SW_SOURCE, { formats: ['es'], fileName: 'sw' });
   if (chunk.imports.length > 0 || chunk.exports.length > 0) throw new Error(`${SW_SOURCE}: the worker must bundle to a script without imports or exports`);
   return chunk.code;
 }

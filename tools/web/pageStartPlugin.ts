@@ -6,7 +6,8 @@
 // in, so the first picture waits for no style download.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
+import { bundleScript } from './bundleScript';
 
 const PAGE_START_SOURCE = resolve(dirname(fileURLToPath(import.meta.url)), '../../app/pageStart.ts');
 const GAME_PAGE = 'index.html';
@@ -39,20 +40,7 @@ export function deferGameCode(html: string, cssOf: (file: string) => string): st
 }
 
 async function bundlePageStart(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: {
-      write: false,
-      target: 'es2020',
-      minify: true,
-      lib: { entry: PAGE_START_SOURCE, formats: ['iife'], name: 'dinoPageStart', fileName: 'pageStart' },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
-  const chunk = outputs[0]?.output.find((o): o is Rolldown.OutputChunk => o.type === 'chunk');
-  if (!chunk) throw new Error(`${PAGE_START_SOURCE}: the bundle has no code`);
+  const chunk = await bundleScript(PAGE_START_SOURCE, { formats: ['iife'], name: 'dinoPageStart', fileName: 'pageStart' });
   // Written between script tags, the code may not close them.
   if (/<\/script/i.test(chunk.code)) throw new Error(`${PAGE_START_SOURCE}: the bundle holds "</script"`);
   return chunk.code.trim();
