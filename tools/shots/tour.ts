@@ -76,16 +76,22 @@ export async function tour(page: Page, camera: Camera): Promise<void> {
   });
 
   await s('card game', async () => {
+    // With the random source at 0 every shuffle turns the list one step, so on a board of
+    // N pairs card i and card i + N match; the game's own source is back once it is dealt.
+    await page.evaluate(() => {
+      const own = Math.random;
+      Math.random = () => 0;
+      setTimeout(() => (Math.random = own), 3000);
+    });
     await game.tapNode('sprite_book');
     await game.waitForScene('KapaiScene');
     await game.waitForNode('cards.3');
     await game.waitGameTime(1);
     await camera.take('cards-board');
-    // A board's first half and second half are dealt in the same order: card i matches card i + pairs.
     await game.tapNode('cards.0');
-    await game.waitGameTime(0.4);
+    await game.waitGameTime(0.3);
     await game.tapNode('cards.2');
-    await game.waitGameTime(0.6);
+    await game.waitGameTime(0.4);
     await camera.take('cards-pair');
   });
 
