@@ -78,14 +78,14 @@ export async function tour(page: Page, camera: Camera): Promise<void> {
   await s('card game', async () => {
     // With the random source at 0 every shuffle turns the list one step, so on a board of
     // N pairs card i and card i + N match; the game's own source is back once it is dealt.
-    await page.evaluate(() => {
+    const restoreRandom = await page.evaluateHandle(() => {
       const own = Math.random;
       Math.random = () => 0;
-      setTimeout(() => (Math.random = own), 3000);
+      return () => (Math.random = own);
     });
     await game.tapNode('sprite_book');
     await game.waitForScene('KapaiScene');
-    await game.waitForNode('cards.3');
+    await game.waitForNode('cards.3').finally(() => restoreRandom.evaluate((restore) => restore()));
     await game.waitGameTime(1);
     await camera.take('cards-board');
     await game.tapNode('cards.0');
