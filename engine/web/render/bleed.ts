@@ -1,9 +1,10 @@
 // The margin of the window beyond the design area. The scene itself is clipped to the
 // design area (things waiting off-screen stay unseen); beyond it the backgrounds carry
 // on: each picture that spans the design area from edge to edge is drawn again behind
-// the scene, together with copies of it mirrored about its edges, so sky and ground run
-// on seamlessly to the window's edges instead of black bars.
-import { Container, Graphics, Sprite, Texture, type Matrix } from 'pixi.js';
+// the scene, and its outermost row or column of pixels is drawn stretched out from that
+// edge, so sky and ground run on to the window's edges instead of black bars (a mirrored
+// copy would show the sun or a river twice).
+import { Container, Graphics, Rectangle, Sprite, Texture, type Matrix } from 'pixi.js';
 import { matrixPlaced } from './place';
 
 /** Bounds (design units, y down) of a sprite's picture under its own transform. */
@@ -89,14 +90,82 @@ export class BleedFill {
       this.copies.addChild(sprite);
     }
     sprite.visible = true;
-    sprite.texture = view.texture;
-    sprite.anchor.copyFrom(view.anchor);
+    const strip = flip === 'none' ? null : edgeStrip(view.texture, flip);
+    sprite.texture = strip ?? view.texture;
     sprite.alpha = view.alpha;
     sprite.tint = view.tint;
     sprite.blendMode = view.blendMode;
-    mirrored(sprite.localTransform, view, flip);
+    if (strip && flip !== 'none') {
+      sprite.anchor.set(0, 0);
+      stretchedOut(sprite.localTransform, view, flip);
+    } else {
+      sprite.anchor.copyFrom(view.anchor);
+      mirrored(sprite.localTransform, view, flip);
+    }
     sprite._onUpdate();
   }
+}
+
+/** How far an edge strip reaches out, in the picture's own units: past any window's margin. */
+const STRIP_REACH = 4096;
+
+/** One-pixel strips along a picture's edges, made once per picture and side. */
+const strips = new WeakMap<Texture, Map<Flip, Texture>>();
+
+/**
+ * The outermost column or row of the picture, as a texture of its own; null for a
+ * picture turned in its atlas or trimmed at that edge (it is mirrored instead).
+ */
+function edgeStrip(tex: Texture, side: Exclude<Flip, 'none'>): Texture | null {
+  if (tex.rotate !== 0 || tex.source.destroyed) return null;
+  const f = tex.frame;
+  const t = tex.trim;
+  if (t && (t.x !== 0 || t.y !== 0 || t.width !== tex.orig.width || t.height !== tex.orig.height)) return null;
+  let bySide = strips.get(tex);
+  if (!bySide) strips.set(tex, (bySide = new Map()));
+  let strip = bySide.get(side);
+  if (!strip) {
+    const frame =
+      side === 'left' ? new Rectangle(f.x, f.y, 1, f.height)
+      : side === 'right' ? new Rectangle(f.x + f.width - 1, f.y, 1, f.height)
+      : side === 'up' ? new Rectangle(f.x, f.y, f.width, 1)
+      : new Rectangle(f.x, f.y + f.height - 1, f.width, 1);
+    strip = new Texture({ source: tex.source, frame });
+    bySide.set(side, strip);
+  }
+  return strip;
+}
+
+/**
+ * out = the view's transform after placing a strip (anchored at its corner) against one
+ * of the picture's edges and stretching it outwards, away from the picture. Which local
+ * edge faces which side of the window depends on the transform's signs.
+ */
+function stretchedOut(out: Matrix, view: Sprite, side: Exclude<Flip, 'none'>): void {
+  const m = view.localTransform;
+  const { x0, x1, y0, y1 } = localEdges(view);
+  out.copyFrom(m);
+  let sx = 1;
+  let sy = 1;
+  let tx = x0;
+  let ty = y0;
+  if (side === 'left' || side === 'right') {
+    // The local x edge that faces the wanted side, and the direction away from the picture.
+    const atHigh = (side === 'right') === m.a >= 0;
+    sx = STRIP_REACH;
+    tx = atHigh ? x1 : x0 - STRIP_REACH;
+  } else {
+    const atHigh = (side === 'down') === m.d >= 0;
+    sy = STRIP_REACH;
+    ty = atHigh ? y1 : y0 - STRIP_REACH;
+  }
+  // out = m · [sx 0 tx; 0 sy ty]
+  out.a = m.a * sx;
+  out.b = m.b * sx;
+  out.c = m.c * sy;
+  out.d = m.d * sy;
+  out.tx = m.a * tx + m.c * ty + m.tx;
+  out.ty = m.b * tx + m.d * ty + m.ty;
 }
 
 /** The picture's own left/right (x) and top/bottom (y) edges, before its transform. */
