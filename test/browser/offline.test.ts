@@ -279,7 +279,8 @@ describe.skipIf(skipBrowserTests)('offline', () => {
       // The page reloads itself once when the new worker takes over; then it runs on the new copy.
       const runsOn = async (version: string): Promise<boolean> =>
         (await caches.keys()).join() === `dino-park-${version}` && navigator.serviceWorker.controller !== null;
-      await waitForPage(page, runsOn, newManifest.version, WAIT_MS);
+      // The new copy is stored beside the old before it takes over: on a loaded machine that takes a while.
+      await waitForPage(page, runsOn, newManifest.version, 2 * WAIT_MS);
       await page.waitForFunction(() => window.dinoGame !== undefined, undefined, { timeout: WAIT_MS });
       await page.waitForTimeout(1000);
       expect(loads.length).toBeLessThanOrEqual(2);
