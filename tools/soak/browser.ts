@@ -16,6 +16,12 @@ import { SPECIES } from './screens';
 const SAMPLE_SECONDS = 30;
 /** Real time without input before memory is read: longer than a slide and the pictures' grace. */
 const REST_MS = 3000;
+/**
+ * Frames drawn at rest before memory is read, whatever the time: the renderer lets a
+ * picture go after 120 idle frames and destroys textures every 30, so on a loaded
+ * machine, drawing slowly, three seconds are not enough for a slide left behind.
+ */
+const REST_FRAMES = 150;
 const PROJECT_ROOT = join(import.meta.dirname, '..', '..');
 
 /** Bytes as RGBA of every picture of a species (atlases, play scene, plate, head, page): the most it can show. */
@@ -56,7 +62,12 @@ export async function runBrowserSoak(seed: number, seconds: number, onProgress: 
     for (let done = 0; done < seconds; done += SAMPLE_SECONDS) {
       report.inputs = await call('play', Math.min(SAMPLE_SECONDS, seconds - done), seed);
       // Memory is read at rest: a slide or a picture just left behind is not a leak.
-      await page.waitForTimeout(REST_MS);
+      const frames = page.evaluate((n) => new Promise<void>((resolve) => {
+        let drawn = 0;
+        const count = (): void => void (++drawn >= n ? resolve() : requestAnimationFrame(count));
+        requestAnimationFrame(count);
+      }), REST_FRAMES);
+      await Promise.all([page.waitForTimeout(REST_MS), frames]);
       const state = await call('state');
       report.starts = state.starts;
       report.samples.push({ at: done + SAMPLE_SECONDS, memory: await heapAfterGc(), textures: await call('textureBytes'), top: state.top, gameTime: state.gameTime, starts: state.starts });
