@@ -62,11 +62,10 @@ export async function runBrowserSoak(seed: number, seconds: number, onProgress: 
     for (let done = 0; done < seconds; done += SAMPLE_SECONDS) {
       report.inputs = await call('play', Math.min(SAMPLE_SECONDS, seconds - done), seed);
       // Memory is read at rest: a slide or a picture just left behind is not a leak.
-      const frames = page.evaluate((n) => new Promise<void>((resolve) => {
-        let drawn = 0;
-        const count = (): void => void (++drawn >= n ? resolve() : requestAnimationFrame(count));
-        requestAnimationFrame(count);
-      }), REST_FRAMES);
+      // As text: the page gets the function as written, without the tool's build helpers.
+      const frames = page.evaluate(
+        `new Promise((resolve) => { let drawn = 0; const count = () => (++drawn >= ${REST_FRAMES} ? resolve() : requestAnimationFrame(count)); requestAnimationFrame(count); })`,
+      );
       await Promise.all([page.waitForTimeout(REST_MS), frames]);
       const state = await call('state');
       report.starts = state.starts;
