@@ -3,6 +3,7 @@
 
 import { expect, it } from 'vitest';
 import type { SpeciesKey } from '../../src/Config';
+import { playSceneInteractive } from '../../tools/web/playSceneReady';
 import { centre, describeBrowser, openGame, type GameSession } from './support';
 
 /** The reaction photographed in each scene, and how long after it starts. */
@@ -20,15 +21,7 @@ const REACTIONS: { key: SpeciesKey; scene: string; by: 'tap' | 'toy'; after: num
 
 /** Waits for the end of a play scene's entrance: tray up, toy popped in, dinosaur shown. */
 async function waitInteractive(game: GameSession): Promise<void> {
-  await game.page.waitForFunction(() => {
-    const g = window.dinoGame!;
-    const tray = g.findNode('tool_back');
-    const toy = g.findNode('array_tools.2');
-    const dragon = g.findNode('sprite_dragon');
-    const right = g.findNode('menu_right');
-    return tray !== null && tray.box[1] >= -0.5 && toy !== null && toy.box[2] - toy.box[0] > 10
-      && dragon !== null && dragon.opacity === 255 && right !== null && right.box[2] <= g.designSize().width;
-  }, undefined, { timeout: 30_000, polling: 50 });
+  await game.page.waitForFunction(playSceneInteractive, undefined, { timeout: 30_000, polling: 50 });
   await game.waitGameTime(0.4);
 }
 

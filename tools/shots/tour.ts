@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { Camera } from './camera';
 import { GamePage } from './gamePage';
+import { playSceneInteractive } from '../web/playSceneReady';
 
 /** Play scenes in the order the right arrow browses them from the T-rex. */
 const SPECIES_SCENES = [
@@ -104,16 +105,7 @@ export async function tour(page: Page, camera: Camera): Promise<void> {
   });
 
   const interactive = async (): Promise<void> => {
-    // The entrance is over once the tray is up, the toy has popped in and the dinosaur shows.
-    await page.waitForFunction(() => {
-      const g = window.dinoGame!;
-      const tray = g.findNode('tool_back');
-      const toy = g.findNode('array_tools.2');
-      const dragon = g.findNode('sprite_dragon');
-      const right = g.findNode('menu_right');
-      return tray !== null && tray.box[1] >= -0.5 && toy !== null && toy.box[2] - toy.box[0] > 10
-        && dragon !== null && dragon.opacity === 255 && right !== null && right.box[2] <= g.designSize().width;
-    }, undefined, { timeout: 30_000, polling: 50 });
+    await page.waitForFunction(playSceneInteractive, undefined, { timeout: 30_000, polling: 50 });
     await game.waitGameTime(0.4);
   };
 
