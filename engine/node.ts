@@ -255,13 +255,12 @@ export class Node extends Ref {
   setContentSize(w: number, h: number): void;
   setContentSize(s: Size): void;
   setContentSize(wOrS: number | Size, h?: number): void {
-    if (typeof wOrS === 'number') {
-      this.width = wOrS;
-      this.height = h ?? 0;
-    } else {
-      this.width = wOrS.width;
-      this.height = wOrS.height;
-    }
+    const width = typeof wOrS === 'number' ? wOrS : wOrS.width;
+    const height = typeof wOrS === 'number' ? (h ?? 0) : wOrS.height;
+    // An animation sets the size with every frame, mostly the same one: then nothing moved.
+    if (width === this.width && height === this.height) return;
+    this.width = width;
+    this.height = height;
     this.transformChanged();
     this.markChanged(Changed.SIZE);
   }

@@ -4,8 +4,8 @@
 // fields of sprites each running two actions against plain sprites moved by the same
 // arithmetic. Runtime and plain frames alternate one by one, so that a busy machine slows
 // both alike; a ratio is the runtime's mean frame over plain Pixi's, each without its
-// fastest and slowest tenth (the page's clock ticks in tenths of a millisecond, too
-// coarse for a median of sub-millisecond frames).
+// fastest and slowest tenth. The page is cross-origin isolated, so that its clock is fine
+// enough for sub-millisecond frames.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -116,7 +116,7 @@ export async function measureBaselineRatios(opts: BaselineOptions = {}): Promise
   const log = opts.log ?? (() => {});
   log('building the comparison page');
   const dir = await buildPage();
-  const served = await serve(dir);
+  const served = await serve(dir, { isolated: true });
   const browser = opts.browser ?? (await launchChromium());
   try {
     log('play scene against its replay');

@@ -3,7 +3,8 @@
 // list is made again only when something it depends on changed: the stack, a tree's
 // shape, a sprite's picture or the texture cache (and every so often, well within the
 // store's idle time, in case the cache changed without its count changing).
-import { drawingOrder, textureCache, type Node } from '../../index';
+import { textureCache, type Node } from '../../index';
+import { runtime } from '../../runtime';
 import { pictureChangeCount } from '../../sprite';
 import { IDLE_FRAMES_BEFORE_RELEASE, type PictureStore } from './pictures';
 import { forEachScenePicture } from './scenePictures';
@@ -11,7 +12,7 @@ import { forEachScenePicture } from './scenePictures';
 const RELIST_EVERY_FRAMES = IDLE_FRAMES_BEFORE_RELEASE / 4;
 
 export class KeptPictures {
-  /** What the list was made from: picture and texture counts, then each scene and its drawing order. */
+  /** What the list was made from: picture and texture counts, the trees' version, then each scene. */
   private readonly key: unknown[] = [];
   private paths: string[] = [];
   private framesSinceListed = 0;
@@ -24,8 +25,7 @@ export class KeptPictures {
       this.framesSinceListed = 0;
       const key = this.key;
       key.length = 0;
-      key.push(pictureChangeCount(), textureCache.textureCount());
-      for (const scene of stack) key.push(scene, drawingOrder(scene));
+      key.push(pictureChangeCount(), textureCache.textureCount(), runtime.treeVersion, ...stack);
     }
     pictures.keepListed(this.paths);
   }
@@ -33,11 +33,8 @@ export class KeptPictures {
   /** Compared in place: this runs every frame. */
   private keyChanged(stack: readonly Node[]): boolean {
     const key = this.key;
-    if (key.length !== 2 + 2 * stack.length || key[0] !== pictureChangeCount() || key[1] !== textureCache.textureCount()) return true;
-    for (let i = 0; i < stack.length; i++) {
-      const scene = stack[i]!;
-      if (key[2 + 2 * i] !== scene || key[3 + 2 * i] !== drawingOrder(scene)) return true;
-    }
+    if (key.length !== 3 + stack.length || key[0] !== pictureChangeCount() || key[1] !== textureCache.textureCount() || key[2] !== runtime.treeVersion) return true;
+    for (let i = 0; i < stack.length; i++) if (key[3 + i] !== stack[i]) return true;
     return false;
   }
 }

@@ -4,6 +4,7 @@ import { Application, Container, isWebGLSupported, Particle, ParticleContainer, 
 // Shader uploads built without `new Function`, so the page's policy need not allow eval.
 import 'pixi.js/unsafe-eval';
 import { director } from '../../index';
+import { runtime } from '../../runtime';
 import { fitViewport, type Viewport } from '../viewport';
 import { nextTask } from '../nextTask';
 import { BleedFill } from './bleed';
@@ -66,6 +67,16 @@ export class WebRenderer {
     });
     // The container may change size without the window (a host's bars, a style).
     if (typeof ResizeObserver !== 'undefined') new ResizeObserver(containerResized).observe(opts.container);
+    // The pixel density may change without a resize (the window moved to another screen).
+    const watchDensity = (): void => {
+      if (typeof window.matchMedia !== 'function') return;
+      const query = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+      query.addEventListener('change', () => {
+        containerResized();
+        watchDensity();
+      }, { once: true });
+    };
+    watchDensity();
     // A held frame is shown as soon as its pictures are in, also when no loop is ticking.
     opts.pictures.onArrival(() => {
       if (!this.held) return;
@@ -179,15 +190,9 @@ export class WebRenderer {
   /** The window or the design size changed (the game sets its size at start-up). */
   private relayoutIfNeeded(): void {
     const vp = this.viewport;
-    const design = director.getWinSize();
-    if (
-      !this.containerStale &&
-      design.width === vp.designWidth &&
-      design.height === vp.designHeight &&
-      (window.devicePixelRatio || 1) === this.app.renderer.resolution
-    ) {
-      return;
-    }
+    const design = runtime.winSize;
+    // The density is read only after a resize or a change of screen: reading it is not free.
+    if (!this.containerStale && design.width === vp.designWidth && design.height === vp.designHeight) return;
     const next = this.measure();
     if (
       next.windowWidth === vp.windowWidth &&
