@@ -5,6 +5,7 @@
 // the film (an Android host picks it by its screen) or of being let to play it with sound
 // (a plain browser that wants a tap first: it says so, or refuses the film's start), it
 // leaves the film to the game.
+import { FilmBleed } from '../engine/web/filmBleed';
 import { detectOs, hostOs } from '../engine/web/host/detect';
 
 export const INTRO_FILM_ID = 'intro-film';
@@ -34,7 +35,11 @@ export function pageMayStartFilm(win: Window): boolean {
   return policy === undefined || policy === 'allowed';
 }
 
+/** The bands beside the page's film, until the game takes it (and lays its own). */
+const pageBleeds = new WeakMap<HTMLVideoElement, () => void>();
+
 function unload(v: HTMLVideoElement): void {
+  pageBleeds.get(v)?.();
   v.pause();
   v.removeAttribute('src');
   v.load();
@@ -72,6 +77,7 @@ export function startIntroFilm(doc: Document): HTMLVideoElement {
   v.src = PHONE_FILM;
   // The head has no body yet; the film sits beside it until the game moves it.
   doc.documentElement.appendChild(v);
+  layBleed(doc, v);
   v.play().catch(dropUnlessTaken);
   return v;
 }
@@ -89,7 +95,29 @@ export function takeIntroFilm(doc: Document, path: string): HTMLVideoElement | n
     return null;
   }
   v.removeAttribute('id');
+  pageBleeds.get(v)?.();
   // From here on it is placed like any film of the game, inside the films' layer.
   Object.assign(v.style, { position: 'absolute', transform: '', zIndex: '' });
   return v;
+}
+
+/** The window's margin beside the page's film shows the film's edges, as it will once the game has it. */
+function layBleed(doc: Document, v: HTMLVideoElement): void {
+  const win = doc.defaultView;
+  if (!win) return;
+  const bleed = new FilmBleed(v, doc.documentElement, v.style.zIndex);
+  const place = (): void => {
+    const w = win.innerWidth;
+    const h = win.innerHeight;
+    const width = Math.min(w, h * DESIGN_ASPECT);
+    const height = Math.min(h, w / DESIGN_ASPECT);
+    bleed.place({ left: (w - width) / 2, top: (h - height) / 2, width, height, windowWidth: w, windowHeight: h });
+  };
+  place();
+  win.addEventListener('resize', place);
+  pageBleeds.set(v, () => {
+    pageBleeds.delete(v);
+    win.removeEventListener('resize', place);
+    bleed.remove();
+  });
 }

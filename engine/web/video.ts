@@ -3,11 +3,14 @@
 // cannot play at all completes at once, so the game never waits on it. A film that has
 // ended stays on its last picture until the node lets it go, and then stays until the
 // canvas has drawn what comes next, so the change from film to screen shows no black.
-// The films' layer covers the design area only, so no film spills over the letterbox.
+// The films' layer covers the design area only, so no film spills over the window's
+// margin; a film that fills the design area carries on into the margin as its edges
+// stretched out (FilmBleed).
 // A film the page started before the game's code arrived (`startedFilm`) is taken over
 // as it is, playing or already over, instead of being started again.
 import type { Rect } from '../math';
 import type { VideoBackend, VideoHandle } from '../platform';
+import { FilmBleed } from './filmBleed';
 import type { FilmStarts } from './filmStarts';
 import { designRectToClient, type Viewport } from './viewport';
 
@@ -23,6 +26,7 @@ export function htmlVideoBackend(
     create(): VideoHandle {
       let el: HTMLVideoElement | null = null;
       let rect: Rect | null = null;
+      let bleed: FilmBleed | null = null;
       let completed: (() => void) | null = null;
       let finished = false;
       /** Says the film being started shows (or will not). */
@@ -44,6 +48,20 @@ export function htmlVideoBackend(
           width: `${box.width}px`,
           height: `${box.height}px`,
         });
+        const areaWidth = vp.designWidth * vp.scale;
+        const areaHeight = vp.designHeight * vp.scale;
+        const fillsArea = Math.abs(box.left) < 1 && Math.abs(box.top) < 1 && Math.abs(box.width - areaWidth) < 1 && Math.abs(box.height - areaHeight) < 1;
+        const parent = layer.parentElement;
+        if (!fillsArea || !parent) {
+          dropBleed();
+          return;
+        }
+        bleed ??= new FilmBleed(el, parent);
+        bleed.place({ left: vp.offsetX, top: vp.offsetY, width: areaWidth, height: areaHeight, windowWidth: vp.windowWidth, windowHeight: vp.windowHeight });
+      };
+      const dropBleed = (): void => {
+        bleed?.remove();
+        bleed = null;
       };
       const unsubscribe = onRelayout(place);
 
@@ -57,6 +75,7 @@ export function htmlVideoBackend(
       };
       const remove = (): void => {
         shown();
+        dropBleed();
         if (!el) return;
         unload(el);
         el = null;
@@ -119,10 +138,15 @@ export function htmlVideoBackend(
           completed = null;
           unsubscribe();
           const last = el;
+          const lastBleed = bleed;
           el = null;
+          bleed = null;
           if (!last) return;
           last.pause();
-          afterNextFrameShown(() => unload(last));
+          afterNextFrameShown(() => {
+            lastBleed?.remove();
+            unload(last);
+          });
         },
       };
     },

@@ -226,6 +226,21 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     await context.close();
   });
 
+  it.each([WINDOWS[1]!, WINDOWS[2]!])('carries a film that fills the design area on into the margin: $label', async (w) => {
+    const { page, context } = await open(w, '?video=res/film.mp4&filmSize=1136x640');
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return v !== null && v.currentTime > 0.1;
+    }, undefined, { timeout: 10_000 });
+    const [ox, oy] = designToPage(w, 0, 640);
+    const margin: [number, number][] = ox >= 4 ? [[ox / 2, w.height / 2], [w.width - ox / 2, w.height / 2]] : [[w.width / 2, oy / 2], [w.width / 2, w.height - oy / 2]];
+    for (const c of await pixelsAt(page, margin)) expect(colourDistance(c, RED)).toBeLessThanOrEqual(40);
+    // Once the film is gone, so are its bands.
+    await page.evaluate(() => (window as unknown as { __removeFilm(): void }).__removeFilm());
+    await page.waitForFunction(() => document.querySelector('video') === null && document.querySelectorAll('canvas').length === 1, undefined, { timeout: 2_000 });
+    await context.close();
+  });
+
   it('completes a film that cannot play at once', async () => {
     const { page, context } = await open(WINDOWS[0]!, '?video=res/none.mp4');
     await page.waitForFunction(() => (window as unknown as { __filmDone?: number }).__filmDone !== undefined, undefined, { timeout: 5_000 });
