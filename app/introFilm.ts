@@ -35,7 +35,7 @@ export function pageMayStartFilm(win: Window): boolean {
   return policy === undefined || policy === 'allowed';
 }
 
-/** The bands beside the page's film, until the game takes it (and lays its own). */
+/** Takes away the bands beside the page's film. */
 const pageBleeds = new WeakMap<HTMLVideoElement, () => void>();
 
 function unload(v: HTMLVideoElement): void {
@@ -95,13 +95,15 @@ export function takeIntroFilm(doc: Document, path: string): HTMLVideoElement | n
     return null;
   }
   v.removeAttribute('id');
-  pageBleeds.get(v)?.();
   // From here on it is placed like any film of the game, inside the films' layer.
   Object.assign(v.style, { position: 'absolute', transform: '', zIndex: '' });
   return v;
 }
 
-/** The window's margin beside the page's film shows the film's edges, as it will once the game has it. */
+/**
+ * The window's margin beside the page's film shows the edges of the film's first picture,
+ * from the page's start until the film is let go, also after the game has taken it.
+ */
 function layBleed(doc: Document, v: HTMLVideoElement): void {
   const win = doc.defaultView;
   if (!win) return;
@@ -115,9 +117,14 @@ function layBleed(doc: Document, v: HTMLVideoElement): void {
   };
   place();
   win.addEventListener('resize', place);
-  pageBleeds.set(v, () => {
+  const drop = (): void => {
     pageBleeds.delete(v);
     win.removeEventListener('resize', place);
+    v.removeEventListener('emptied', drop);
     bleed.remove();
-  });
+  };
+  pageBleeds.set(v, drop);
+  // The bands stay with the film after the game takes it, until the film is let go.
+  v.dataset.bleedByPage = '';
+  v.addEventListener('emptied', drop);
 }

@@ -4,8 +4,8 @@
 // ended stays on its last picture until the node lets it go, and then stays until the
 // canvas has drawn what comes next, so the change from film to screen shows no black.
 // The films' layer covers the design area only, so no film spills over the window's
-// margin; a film that fills the design area carries on into the margin as its edges
-// stretched out (FilmBleed).
+// margin; a film that fills the design area carries on into the margin as the edges of
+// its first picture stretched out (FilmBleed).
 // A film the page started before the game's code arrived (`startedFilm`) is taken over
 // as it is, playing or already over, instead of being started again.
 import type { Rect } from '../math';
@@ -52,7 +52,8 @@ export function htmlVideoBackend(
         const areaHeight = vp.designHeight * vp.scale;
         const fillsArea = Math.abs(box.left) < 1 && Math.abs(box.top) < 1 && Math.abs(box.width - areaWidth) < 1 && Math.abs(box.height - areaHeight) < 1;
         const parent = layer.parentElement;
-        if (!fillsArea || !parent) {
+        // A film the page started keeps the bands the page laid for it.
+        if (!fillsArea || !parent || el.dataset.bleedByPage !== undefined) {
           dropBleed();
           return;
         }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { Camera } from './camera';
 import { GamePage } from './gamePage';
 import { playSceneInteractive } from '../web/playSceneReady';
+import { SPECIES } from '../../src/play/speciesProfiles';
 
 /** Play scenes in the order the right arrow browses them from the T-rex. */
 const SPECIES_SCENES = [
@@ -136,7 +137,9 @@ export async function tour(page: Page, camera: Camera): Promise<void> {
       await camera.take(`${key}-angry`);
       await game.waitGameTime(REACTION_END_S);
     });
-    for (const [tool, label] of [['array_tools.0', 'eat'], ['array_tools.2', 'toy']] as const) {
+    // The tray holds meat, then leaves, then the toy: each dinosaur is fed what it eats.
+    const food = SPECIES[key].diet === 'meat' ? 'array_tools.0' : 'array_tools.1';
+    for (const [tool, label] of [[food, 'eat'], ['array_tools.2', 'toy']] as const) {
       await s(`${key} ${label}`, async () => {
         await game.drag(await game.waitForNode(tool), await dragon());
         await game.waitGameTime(MID_REACTION_S);

@@ -25,10 +25,12 @@ function selectBackSvg(): string {
   const p = palette('#7ccaff');
   const cols = [147.75, 365.5, 583.25];
   const rows = [420, 260, 100].map((y) => 504 - y);
+  // The cells' rows sit close to the panel's top and bottom (19 and 25 units from its
+  // edges), so the rim is thin there and each seat only rings its 130-unit tile.
   const seats = rows.flatMap((y) => cols.map((x) =>
-    `<rect x="${x - 72}" y="${y - 72}" width="144" height="144" rx="30" fill="#ffffff" opacity="0.55" stroke="${p.light}" stroke-width="5"/>`)).join('');
+    `<rect x="${x - 68}" y="${y - 68}" width="136" height="136" rx="28" fill="#ffffff" opacity="0.55" stroke="${p.light}" stroke-width="4"/>`)).join('');
   return doc(741, 504,
-    chunkyRect(6, 6, 729, 482, 44, p, 10) + roundRect(24, 24, 693, 446, 30, `fill="${tone(p.fill, 0.3)}"`) + seats);
+    chunkyRect(4, 4, 733, 488, 40, p, 10) + roundRect(14, 12, 713, 470, 32, `fill="${tone(p.fill, 0.3)}"`) + seats);
 }
 
 /** The dark backdrop behind the encyclopedia page: a night-blue study with soft stars. */
