@@ -1,5 +1,6 @@
 // The window's margin beyond the design area: a background that spans the design area
-// is carried on by its outermost row or column stretched outwards, not mirrored.
+// is carried on by its outermost row or column stretched outwards, not mirrored; pictures
+// in front of it are mirrored beside the design area and stop at its edge above and below.
 import { describe, expect, it } from 'vitest';
 
 // Pixi reads the navigator when it loads; node has none.
@@ -47,6 +48,25 @@ describe('the margin beyond the design area', () => {
       });
       expect(hit, JSON.stringify(want)).toBeDefined();
     }
+  });
+
+  it.each([
+    { margins: 'beside', marginX: true, marginY: false, frontCopies: 2 },
+    { margins: 'above and below', marginX: false, marginY: true, frontCopies: 0 },
+  ])('mirrors a picture in front of the scenery $margins, or stops it at the edge above and below', ({ marginX, marginY, frontCopies }) => {
+    const { root, source } = scene();
+    const front = new pixi.Sprite(new pixi.Texture({ source: new pixi.TextureSource({ width: 1136, height: 640 }) }));
+    root.addChild(front);
+    const bleed = new BleedFill(root);
+    bleed.layout(1136, 640, marginX, marginY);
+    bleed.update();
+    const copies = (bleed.root.children[0] as InstanceType<typeof pixi.Container>).children.filter((c) => c.visible) as InstanceType<typeof pixi.Sprite>[];
+    const ofFront = copies.filter((c) => c.texture === front.texture);
+    const mirroredFront = ofFront.filter((c) => c.localTransform.a < 0);
+    expect(copies.filter((c) => c.texture.source === source)).toHaveLength(3);
+    expect(mirroredFront).toHaveLength(frontCopies);
+    expect(ofFront).toHaveLength(frontCopies === 0 ? 0 : frontCopies + 1);
+    expect(copies.some((c) => c.texture.source !== source && c.texture !== front.texture)).toBe(false);
   });
 
   it('carries nothing on when the window shows no margin', () => {

@@ -3,7 +3,10 @@
 // on: each picture that spans the design area from edge to edge is drawn again behind
 // the scene, and its outermost row or column of pixels is drawn stretched out from that
 // edge, so sky and ground run on to the window's edges instead of black bars (a mirrored
-// copy would show the sun or a river twice).
+// copy would show the sun or a river twice). That holds for the backmost such picture,
+// the scenery; pictures in front of it (palms, grass, rocks) would smear into stripes, so
+// beside the design area they are mirrored, as plants and rocks may be, and above and
+// below it they stop at its edge (grass upside down would not do).
 import { Container, Graphics, Rectangle, Sprite, Texture, type Matrix } from 'pixi.js';
 import { matrixPlaced } from './place';
 
@@ -58,17 +61,21 @@ export class BleedFill {
   update(): void {
     let used = 0;
     if (this.marginX || this.marginY) {
+      let backmost = true;
       for (const view of this.scene.children) {
         if (!(view instanceof Sprite) || !view.visible) continue;
         const box = boxOf(view);
         const acrossX = box.left <= EDGE_SLACK && box.right >= this.width - EDGE_SLACK && box.bottom - box.top >= this.height * MIN_SPAN;
         const acrossY = box.top <= EDGE_SLACK && box.bottom >= this.height - EDGE_SLACK && box.right - box.left >= this.width * MIN_SPAN;
+        if (!acrossX && !acrossY) continue;
         const flips: Flip[] = [];
         if (this.marginX && acrossX) flips.push('left', 'right');
-        if (this.marginY && acrossY) flips.push('up', 'down');
+        if (this.marginY && acrossY && backmost) flips.push('up', 'down');
+        const stretch = backmost;
+        backmost = false;
         if (flips.length === 0) continue;
         flips.push('none');
-        for (const flip of flips) this.copy(used++, view, flip);
+        for (const flip of flips) this.copy(used++, view, flip, stretch);
       }
     }
     for (let i = used; i < this.pool.length; i++) this.pool[i]!.visible = false;
@@ -82,7 +89,8 @@ export class BleedFill {
     }
   }
 
-  private copy(index: number, view: Sprite, flip: Flip): void {
+  /** `stretch`: the picture's edge strip is stretched out; otherwise it is mirrored. */
+  private copy(index: number, view: Sprite, flip: Flip, stretch: boolean): void {
     let sprite = this.pool[index];
     if (!sprite) {
       sprite = matrixPlaced(new Sprite());
@@ -90,7 +98,7 @@ export class BleedFill {
       this.copies.addChild(sprite);
     }
     sprite.visible = true;
-    const strip = flip === 'none' ? null : edgeStrip(view.texture, flip);
+    const strip = flip === 'none' || !stretch ? null : edgeStrip(view.texture, flip);
     sprite.texture = strip ?? view.texture;
     sprite.alpha = view.alpha;
     sprite.tint = view.tint;

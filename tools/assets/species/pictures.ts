@@ -168,6 +168,9 @@ function descCard(def: SpeciesDef): string {
   body += line('M44,382 L266,382', '#9aaccc', 4);
   // The dinosaur stands right beside the child, both drawn to the same scale.
   const chart = sizeChart(def);
+  // Beside the biggest dinosaurs the child is only a few units tall: a soft sun behind it
+  // lets the eye find it without drawing it out of scale.
+  body += fill(ellipsePath(58, 382 - chart.child * 0.55, Math.max(11, chart.child * 0.7), Math.max(11, chart.child * 0.7)), '#ffe9a0', null);
   body += child(58, 382, chart.child);
   const at = 58 + Math.max(14, chart.child * 0.3) + 8;
   body += `<g opacity="0.9">${fittedDino(def, { x: at, y: 382 - chart.height, width: chart.width, height: chart.height })}</g>`;

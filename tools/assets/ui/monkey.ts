@@ -98,7 +98,8 @@ export function monkeySvg(p: MonkeyPose, width = 240, height = 300, stand: Stand
     `<g transform="translate(${cx} ${headY.toFixed(2)})">${head(p)}</g>`);
 }
 
-const REST: MonkeyPose = { lift: 0, stretch: 1, armL: 10, armR: 10, tilt: 0, mouth: 0, eyes: 1, tail: 0 };
+// The left arm hangs close to the body: on its left stands the video button.
+const REST: MonkeyPose = { lift: 0, stretch: 1, armL: 0, armR: 10, tilt: 0, mouth: 0, eyes: 1, tail: 0 };
 
 type Key = [number, Partial<MonkeyPose>];
 
@@ -137,7 +138,7 @@ function speakPose(n: number, count: number): MonkeyPose {
     mouth: 0.15 + 0.85 * syllable,
     tilt: 6 * Math.sin(u * Math.PI * 2),
     armR: 95 + 35 * Math.sin(u * Math.PI * 4),
-    armL: 20 + 8 * Math.sin(u * Math.PI * 2),
+    armL: 4 + 4 * Math.sin(u * Math.PI * 2),
     lift: 4 * Math.abs(Math.sin(u * Math.PI * 2)),
     stretch: 1 + 0.03 * Math.sin(u * Math.PI * 4),
     eyes: n === Math.round(count * 0.6) ? 0 : 1,

@@ -15,7 +15,9 @@ function traySvg(): string {
     `<ellipse cx="${x}" cy="${h - 26}" rx="58" ry="15" fill="${tone(wood.fill, -0.18)}" stroke="${wood.dark}" stroke-width="4"/>`).join('');
   const grain = [40, 70].map((y) => `<path d="M30 ${y} Q120 ${y - 8} 235 ${y} T440 ${y}" fill="none" stroke="${tone(wood.fill, -0.12)}" stroke-width="4" stroke-linecap="round"/>`).join('');
   return doc(w, h,
-    `<path d="M4 ${h + 20} V36 Q4 8 32 8 H${w - 32} Q${w - 4} 8 ${w - 4} 36 V${h + 20} Z" fill="${wood.fill}" stroke="${wood.dark}" stroke-width="6"/>` +
+    // A whole board with a rounded foot: where the window shows more below the design
+    // area (a 4:3 tablet), the tray stands on the ground instead of being cut off.
+    `<path d="M4 ${h - 24} V36 Q4 8 32 8 H${w - 32} Q${w - 4} 8 ${w - 4} 36 V${h - 24} Q${w - 4} ${h - 4} ${w - 24} ${h - 4} H24 Q4 ${h - 4} 4 ${h - 24} Z" fill="${wood.fill}" stroke="${wood.dark}" stroke-width="6"/>` +
     roundRect(22, 16, w - 44, 18, 9, `fill="${wood.light}" opacity="0.6"`) + grain + plates +
     [[16, 20], [w - 16, 20]].map(([x, y]) => `<circle cx="${x}" cy="${y! + 6}" r="6" fill="${wood.dark}"/>`).join(''));
 }
