@@ -1,12 +1,25 @@
 // Timed actions. Every action is driven by `stepTo(elapsed)`, the seconds since it
 // started: sequences and repeats place their parts at fixed offsets, so leftover time
 // carries over exactly and long runs never drift.
+//
+// The time goes down the tree through one shared slot rather than as an argument: a
+// number handed to a call that the compiler does not inline is boxed afresh, and
+// thousands of actions a frame, nested two or three deep, would leave that much garbage
+// every frame. `stepTo` writes the slot and calls the action's own `step`, which reads it
+// once on entry.
 
 import { bezierAt, easeBackInCurve, easeInCurve, easeInOutCurve, easeOutCurve } from './ease';
 import type { Vec2 } from './math';
 import type { Node } from './node';
 import { EPSILON } from './runtime';
 import { safeCall } from './safe';
+
+const elapsedSlot = new Float64Array(1);
+
+/** Inside `step`: the seconds since the action started, as handed to `stepTo`. */
+export function stepElapsed(): number {
+  return elapsedSlot[0]!;
+}
 
 export abstract class Action {
   protected target: Node | null = null;
@@ -29,7 +42,13 @@ export abstract class Action {
   }
 
   /** Brings the action to `elapsed` seconds after its start (it may be past the end). */
-  abstract stepTo(elapsed: number): void;
+  stepTo(elapsed: number): void {
+    elapsedSlot[0] = elapsed;
+    this.step();
+  }
+
+  /** What `stepTo` does, with the time read from `stepElapsed()` first. */
+  protected abstract step(): void;
 
   isDone(): boolean {
     return this.done;
@@ -45,7 +64,8 @@ export abstract class Action {
 
 /** An action with a duration whose effect is a function of progress t (0..1, or beyond for eases). */
 abstract class IntervalAction extends Action {
-  override stepTo(elapsed: number): void {
+  protected override step(): void {
+    const elapsed = elapsedSlot[0]!;
     if (!this.target) return;
     const ends = elapsed >= this.duration - EPSILON;
     this.update(ends ? 1 : elapsed / this.duration);
@@ -68,7 +88,7 @@ abstract class InstantAction extends Action {
     this.fired = false;
   }
 
-  override stepTo(): void {
+  protected override step(): void {
     const target = this.target;
     if (!target || this.fired) return;
     this.fired = true;
@@ -338,7 +358,8 @@ class Sequence extends Action {
     this.begun = false;
   }
 
-  override stepTo(elapsed: number): void {
+  protected override step(): void {
+    const elapsed = elapsedSlot[0]!;
     while (this.index < this.actions.length) {
       const target = this.target;
       if (!target) return;
@@ -377,7 +398,8 @@ class Spawn extends Action {
     for (const a of this.actions) a.startWithTarget(target);
   }
 
-  override stepTo(elapsed: number): void {
+  protected override step(): void {
+    const elapsed = elapsedSlot[0]!;
     for (const child of this.actions) {
       if (!this.target) return;
       if (child.isDone()) continue;
@@ -414,7 +436,8 @@ class Repeat extends Action {
     this.inner.startWithTarget(target);
   }
 
-  override stepTo(elapsed: number): void {
+  protected override step(): void {
+    const elapsed = elapsedSlot[0]!;
     const d = this.inner.duration;
     let passes = this.passesPerStep;
     while (this.run < this.times && passes-- > 0) {
@@ -450,7 +473,8 @@ class Ease extends Action {
     this.inner.startWithTarget(target);
   }
 
-  override stepTo(elapsed: number): void {
+  protected override step(): void {
+    const elapsed = elapsedSlot[0]!;
     if (!this.target) return;
     const d = this.duration;
     if (elapsed >= d - EPSILON) {

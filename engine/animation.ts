@@ -1,6 +1,6 @@
 // Frame animations of sprites.
 
-import { Action } from './actions';
+import { Action, stepElapsed } from './actions';
 import { spriteFrameCache, type SpriteFrame } from './cache';
 import type { Node } from './node';
 import { Ref } from './ref';
@@ -73,7 +73,8 @@ class Animate extends Action {
     this.missingReported ||= this.resolved.includes(null);
   }
 
-  override stepTo(elapsed: number): void {
+  protected override step(): void {
+    const elapsed = stepElapsed();
     const sprite = this.sprite;
     const n = this.resolved.length;
     if (!sprite || !this.target || n === 0) {
