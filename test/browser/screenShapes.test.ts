@@ -1,6 +1,6 @@
 // A plain browser window of another shape than the design area: the margin beyond the
-// design area shows the backgrounds carried on, not black bars, on the home screen, in
-// play and in the encyclopedia. Each screen is photographed.
+// design area shows the backgrounds carried on, not black bars, during the intro film, on
+// the home screen, in play and in the encyclopedia. Each screen is photographed.
 
 import { expect, it } from 'vitest';
 import { describeBrowser, openGame, type GameSession } from './support';
@@ -35,8 +35,11 @@ async function expectNoBars(game: GameSession, shot: string, w: number, h: numbe
 }
 
 describeBrowser('screen shapes in a plain browser', () => {
-  it.each(SHAPES)('fills the whole window on the home screen, in play and in the encyclopedia: $label', async ({ width, height }) => {
+  it.each(SHAPES)('fills the whole window in the intro, on the home screen, in play and in the encyclopedia: $label', async ({ width, height }) => {
     const game = await openGame({ os: 'web', viewport: { width, height } });
+    // The intro film carries on into the margin too, whether the page or the game started it.
+    await game.page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, undefined, { timeout: 30_000 });
+    await expectNoBars(game, `shape-${width}x${height}-intro`, width, height);
     await game.waitHomeReady();
     await expectNoBars(game, `shape-${width}x${height}-home`, width, height);
     await game.tapNode('sprite_play');
