@@ -69,6 +69,19 @@ describe('the margin beyond the design area', () => {
     expect(copies.some((c) => c.texture.source !== source && c.texture !== front.texture)).toBe(false);
   });
 
+  it('carries a plain colour layer in front of the scenery on above and below, as a dimming layer must', () => {
+    const { root } = scene();
+    const dim = new pixi.Sprite(pixi.Texture.WHITE);
+    dim.setFromMatrix(new pixi.Matrix(1136, 0, 0, 640, 0, 0));
+    dim.updateLocalTransform();
+    root.addChild(dim);
+    const bleed = new BleedFill(root);
+    bleed.layout(1136, 640, false, true);
+    bleed.update();
+    const copies = (bleed.root.children[0] as InstanceType<typeof pixi.Container>).children.filter((c) => c.visible) as InstanceType<typeof pixi.Sprite>[];
+    expect(copies.filter((c) => c.texture.source === pixi.Texture.WHITE.source)).toHaveLength(3);
+  });
+
   it('carries nothing on when the window shows no margin', () => {
     const { root } = scene();
     const bleed = new BleedFill(root);

@@ -6,7 +6,8 @@
 // copy would show the sun or a river twice). That holds for the backmost such picture,
 // the scenery; pictures in front of it (palms, grass, rocks) would smear into stripes, so
 // beside the design area they are mirrored, as plants and rocks may be, and above and
-// below it they stop at its edge (grass upside down would not do).
+// below it they stop at its edge (grass upside down would not do). A plain colour layer
+// over the whole area (the dimming behind a dialog) runs on wherever it lies.
 import { Container, Graphics, Rectangle, Sprite, Texture, type Matrix } from 'pixi.js';
 import { matrixPlaced } from './place';
 
@@ -68,11 +69,13 @@ export class BleedFill {
         const acrossX = box.left <= EDGE_SLACK && box.right >= this.width - EDGE_SLACK && box.bottom - box.top >= this.height * MIN_SPAN;
         const acrossY = box.top <= EDGE_SLACK && box.bottom >= this.height - EDGE_SLACK && box.right - box.left >= this.width * MIN_SPAN;
         if (!acrossX && !acrossY) continue;
+        // A plain colour over the whole area (a dimming layer) runs on as it is, wherever it lies.
+        const solid = view.texture === Texture.WHITE;
+        const stretch = backmost || solid;
         const flips: Flip[] = [];
         if (this.marginX && acrossX) flips.push('left', 'right');
-        if (this.marginY && acrossY && backmost) flips.push('up', 'down');
-        const stretch = backmost;
-        backmost = false;
+        if (this.marginY && acrossY && stretch) flips.push('up', 'down');
+        if (!solid) backmost = false;
         if (flips.length === 0) continue;
         flips.push('none');
         for (const flip of flips) this.copy(used++, view, flip, stretch);

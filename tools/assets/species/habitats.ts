@@ -53,7 +53,8 @@ export const jungle: Habitat = {
 function volcano(x: number, base: number, s: number): string {
   let out = fill(poly([[x - 230 * s, base], [x - 40 * s, base - 250 * s], [x + 40 * s, base - 250 * s], [x + 230 * s, base]]), '#9b6a5a', '#7a4c40', 5);
   out += fill(blob([[x - 40 * s, base - 250 * s], [x + 40 * s, base - 250 * s], [x + 30 * s, base - 200 * s], [x + 8 * s, base - 160 * s], [x - 6 * s, base - 210 * s], [x - 30 * s, base - 190 * s]], 0.6), '#ff8a3d', '#e0602a', 4);
-  out += fill(ellipsePath(x - 20 * s, base - 300 * s, 34 * s, 24 * s) + ellipsePath(x + 24 * s, base - 330 * s, 40 * s, 28 * s) + ellipsePath(x - 4 * s, base - 372 * s, 46 * s, 32 * s), '#e6e0e8', '#c8c0cc', 4);
+  // The smoke stays clear of the picture's top edge, whose row a tall window shows stretched upwards.
+  out += fill(ellipsePath(x - 20 * s, base - 292 * s, 32 * s, 22 * s) + ellipsePath(x + 22 * s, base - 318 * s, 36 * s, 25 * s) + ellipsePath(x - 4 * s, base - 348 * s, 40 * s, 27 * s), '#e6e0e8', '#c8c0cc', 4);
   return out;
 }
 

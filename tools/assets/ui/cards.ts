@@ -28,8 +28,10 @@ const meadow = (): string => {
     `<rect width="${W}" height="${H}" fill="url(#sky1)"/>`, sun(1020, 90, 46), cloud(200, 90, 44), cloud(560, 60, 36),
     `<path d="M0 330 C220 280 420 300 600 330 C800 290 980 290 1136 320 V640 H0 Z" fill="#a6e67f" stroke="#78c25a" stroke-width="5"/>`,
     `<path d="M0 420 C260 380 520 400 700 420 C880 395 1020 400 1136 410 V640 H0 Z" fill="#8bdb68" stroke="#66b64c" stroke-width="5"/>`,
-    ...Array.from({ length: 14 }, (_, i) => flower(40 + i * 80 + rnd() * 30, 600 + rnd() * 30, 1.1, ['#ff7aa8', '#ffd23f', '#b98cff'][i % 3]!)),
-    ...Array.from({ length: 10 }, (_, i) => grassTuft(60 + i * 115 + rnd() * 30, 645, 0.6)),
+    // Flowers and tufts stand a little above the bottom edge: its last rows are plain
+    // meadow, which is what a 4:3 window shows carried on below.
+    ...Array.from({ length: 14 }, (_, i) => flower(40 + i * 80 + rnd() * 30, 590 + rnd() * 20, 1.1, ['#ff7aa8', '#ffd23f', '#b98cff'][i % 3]!)),
+    ...Array.from({ length: 10 }, (_, i) => grassTuft(60 + i * 115 + rnd() * 30, 628, 0.6)),
   ].join(''), defs);
 };
 
