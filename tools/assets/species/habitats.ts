@@ -37,7 +37,8 @@ export const jungle: Habitat = {
     const rnd = seededRandom(11);
     let out = sky('#7fd3f2', '#d9f6e6') + sun(950, 120, 44) + cloud(160, 140, 1) + cloud(700, 90, 0.8);
     out += hills(330, 60, '#9fd87a', rnd, 4) + hills(390, 40, '#7cc65c', rnd, 5);
-    out += palm(150, 470, 1.2, -30) + palm(1000, 470, 1.3, 34) + palm(880, 455, 0.9, 20, '#5ccc52');
+    // The fronds stay inside the picture: a wide window shows its side columns stretched.
+    out += palm(150, 470, 1.2, -30) + palm(985, 470, 1.3, 24) + palm(880, 455, 0.9, 20, '#5ccc52');
     out += bush(260, 480, 1.3, '#4fae45') + bush(820, 478, 1.2, '#58b94a');
     out += ground('#8ed061');
     return out;
@@ -63,7 +64,7 @@ const volcanoFar = (): string => {
   let out = sky('#ffc58f', '#ffe9c7') + cloud(140, 110, 0.9, '#fff3e6');
   out += volcano(760, 400, 1);
   out += hills(400, 50, '#b4c76a', rnd, 4);
-  out += palm(120, 470, 1.1, -24, '#6cbf4a') + palm(1040, 470, 1.2, 30, '#6cbf4a');
+  out += palm(120, 470, 1.1, -24, '#6cbf4a') + palm(995, 470, 1.2, 24, '#6cbf4a');
   out += ground('#c8b56a');
   out += fill(blob([[-40, 540], [300, 520], [640, 560], [1180, 530], [1180, 600], [640, 610], [-40, 600]], 0.8), '#6cc8e8', '#4aa6c8', 4);
   return out;
@@ -241,7 +242,8 @@ export const forest: Habitat = {
     const rnd = seededRandom(81);
     let out = sky('#a8e4d4', '#f0fbe4') + cloud(480, 90, 0.8);
     out += hills(360, 40, '#86c47a', rnd, 4);
-    for (let i = 0; i < 5; i++) out += tree(60 + i * 250 + rnd() * 40, 440, 1.2 + rnd() * 0.3, ['#3f9a52', '#4fae5a', '#5aa64a'][i % 3]!, '#8a5a30');
+    // The crowns stay inside the picture: a wide window shows its side columns stretched.
+    for (let i = 0; i < 5; i++) out += tree(110 + i * 225 + rnd() * 20, 440, 1.2 + rnd() * 0.3, ['#3f9a52', '#4fae5a', '#5aa64a'][i % 3]!, '#8a5a30');
     out += bush(300, 476, 1.2, '#3f9a52') + bush(860, 476, 1.3, '#4fae5a');
     out += ground('#7cc45a');
     out += mushroom(200, 480, 1) + mushroom(960, 482, 0.8);
