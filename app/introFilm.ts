@@ -7,12 +7,14 @@
 // leaves the film to the game.
 import { FilmBleed } from '../engine/web/filmBleed';
 import { detectOs, hostOs } from '../engine/web/host/detect';
+import { fitViewport } from '../engine/web/viewport';
 
 export const INTRO_FILM_ID = 'intro-film';
 /** The film the intro plays everywhere but on Android pads. */
 export const PHONE_FILM = 'res/movie/movie640.mp4';
-/** Width over height of the design area the film fills. */
-const DESIGN_ASPECT = 1136 / 640;
+/** The design area the film fills. */
+const DESIGN_SIZE = { width: 1136, height: 640 };
+const DESIGN_ASPECT = DESIGN_SIZE.width / DESIGN_SIZE.height;
 
 type AutoplayPolicy = 'allowed' | 'allowed-muted' | 'disallowed';
 
@@ -108,13 +110,8 @@ function layBleed(doc: Document, v: HTMLVideoElement): void {
   const win = doc.defaultView;
   if (!win) return;
   const bleed = new FilmBleed(v, doc.documentElement, v.style.zIndex);
-  const place = (): void => {
-    const w = win.innerWidth;
-    const h = win.innerHeight;
-    const width = Math.min(w, h * DESIGN_ASPECT);
-    const height = Math.min(h, w / DESIGN_ASPECT);
-    bleed.place({ left: (w - width) / 2, top: (h - height) / 2, width, height, windowWidth: w, windowHeight: h });
-  };
+  // The film fills the design area, letterboxed as the game will show it.
+  const place = (): void => bleed.place(fitViewport(win.innerWidth, win.innerHeight, DESIGN_SIZE.width, DESIGN_SIZE.height));
   place();
   win.addEventListener('resize', place);
   const drop = (): void => {

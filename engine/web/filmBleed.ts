@@ -4,35 +4,16 @@
 // the backgrounds, instead of black bars. The first picture is the film's scenery before
 // anything walks in, so nothing that later crosses an edge is smeared over a band. Each
 // band is a canvas one pixel thick that the browser scales up; it is never read back.
-
-/** The film's box in the window, CSS pixels. */
-export interface FilmBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  windowWidth: number;
-  windowHeight: number;
-}
+import type { Viewport } from './viewport';
 
 type Side = 'top' | 'bottom' | 'left' | 'right';
 const SIDES: readonly Side[] = ['top', 'bottom', 'left', 'right'];
 
-interface FrameCallbackVideo {
-  requestVideoFrameCallback?: (cb: () => void) => number;
-  cancelVideoFrameCallback?: (handle: number) => void;
-}
-
 export class FilmBleed {
   /** One strip per side, all drawn from the first picture; only those with a band are in the page. */
   private readonly strips = new Map<Side, HTMLCanvasElement>();
-  private drawn = false;
-  private frameHandle: number | null = null;
-  private rafHandle: number | null = null;
   private readonly tryDraw = (): void => {
-    if (this.drawn || !this.drawFirstPicture()) return;
-    this.drawn = true;
-    this.stopWatching();
+    if (this.drawFirstPicture()) this.stopWaiting();
   };
 
   /** `zIndex`: for bands laid over a page's other content, as the film itself is. */
@@ -48,20 +29,23 @@ export class FilmBleed {
       canvas.setAttribute('aria-hidden', 'true');
       this.strips.set(side, canvas);
     }
+    // The first picture is there once the film has data; some browsers decode it only once it plays.
     video.addEventListener('loadeddata', this.tryDraw);
-    this.watchFrames();
+    video.addEventListener('playing', this.tryDraw);
     this.tryDraw();
   }
 
-  /** Lays the bands out around the film's box; a band of no width is taken away. */
-  place(box: FilmBox): void {
-    const right = box.windowWidth - (box.left + box.width);
-    const bottom = box.windowHeight - (box.top + box.height);
+  /** Lays the bands out in the window's margin beside the design area, which the film fills; a band of no width is taken away. */
+  place(vp: Viewport): void {
+    const width = vp.designWidth * vp.scale;
+    const height = vp.designHeight * vp.scale;
+    const right = vp.offsetX + width;
+    const bottom = vp.offsetY + height;
     const bands: Record<Side, { left: number; top: number; width: number; height: number }> = {
-      top: { left: box.left, top: 0, width: box.width, height: box.top },
-      bottom: { left: box.left, top: box.top + box.height, width: box.width, height: bottom },
-      left: { left: 0, top: box.top, width: box.left, height: box.height },
-      right: { left: box.left + box.width, top: box.top, width: right, height: box.height },
+      top: { left: vp.offsetX, top: 0, width, height: vp.offsetY },
+      bottom: { left: vp.offsetX, top: bottom, width, height: vp.windowHeight - bottom },
+      left: { left: 0, top: vp.offsetY, width: vp.offsetX, height },
+      right: { left: right, top: vp.offsetY, width: vp.windowWidth - right, height },
     };
     for (const side of SIDES) {
       const canvas = this.strips.get(side)!;
@@ -78,36 +62,13 @@ export class FilmBleed {
 
   /** Takes the bands away and stops waiting for the film. */
   remove(): void {
-    this.stopWatching();
+    this.stopWaiting();
     for (const canvas of this.strips.values()) canvas.remove();
   }
 
-  /** Each new picture of the film until the first one is drawn (every animation frame where the browser cannot tell). */
-  private watchFrames(): void {
-    const v = this.video as HTMLVideoElement & FrameCallbackVideo;
-    if (typeof v.requestVideoFrameCallback === 'function') {
-      const onFrame = (): void => {
-        this.frameHandle = null;
-        this.tryDraw();
-        if (!this.drawn) this.frameHandle = v.requestVideoFrameCallback!(onFrame);
-      };
-      this.frameHandle = v.requestVideoFrameCallback(onFrame);
-      return;
-    }
-    const onAnimationFrame = (): void => {
-      this.rafHandle = null;
-      this.tryDraw();
-      if (!this.drawn) this.rafHandle = requestAnimationFrame(onAnimationFrame);
-    };
-    this.rafHandle = requestAnimationFrame(onAnimationFrame);
-  }
-
-  private stopWatching(): void {
-    const v = this.video as HTMLVideoElement & FrameCallbackVideo;
-    if (this.frameHandle !== null) v.cancelVideoFrameCallback?.(this.frameHandle);
-    if (this.rafHandle !== null) cancelAnimationFrame(this.rafHandle);
-    this.frameHandle = this.rafHandle = null;
+  private stopWaiting(): void {
     this.video.removeEventListener('loadeddata', this.tryDraw);
+    this.video.removeEventListener('playing', this.tryDraw);
   }
 
   /** True once every strip holds its edge of the film's picture. */

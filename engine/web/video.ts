@@ -58,7 +58,7 @@ export function htmlVideoBackend(
           return;
         }
         bleed ??= new FilmBleed(el, parent);
-        bleed.place({ left: vp.offsetX, top: vp.offsetY, width: areaWidth, height: areaHeight, windowWidth: vp.windowWidth, windowHeight: vp.windowHeight });
+        bleed.place(vp);
       };
       const dropBleed = (): void => {
         bleed?.remove();
