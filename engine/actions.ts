@@ -47,8 +47,12 @@ export abstract class Action {
     this.step();
   }
 
-  /** What `stepTo` does, with the time read from `stepElapsed()` first. */
-  protected abstract step(): void;
+  /**
+   * What `stepTo` does, with the time already in the slot. Containers set the slot and call
+   * this directly: each container's own call then sees only its children's few kinds, where
+   * the one call in `stepTo` sees every kind of action there is.
+   */
+  abstract step(): void;
 
   isDone(): boolean {
     return this.done;
@@ -64,7 +68,7 @@ export abstract class Action {
 
 /** An action with a duration whose effect is a function of progress t (0..1, or beyond for eases). */
 abstract class IntervalAction extends Action {
-  protected override step(): void {
+  override step(): void {
     const elapsed = elapsedSlot[0]!;
     if (!this.target) return;
     const ends = elapsed >= this.duration - EPSILON;
@@ -88,7 +92,7 @@ abstract class InstantAction extends Action {
     this.fired = false;
   }
 
-  protected override step(): void {
+  override step(): void {
     const target = this.target;
     if (!target || this.fired) return;
     this.fired = true;
@@ -358,7 +362,7 @@ class Sequence extends Action {
     this.begun = false;
   }
 
-  protected override step(): void {
+  override step(): void {
     const elapsed = elapsedSlot[0]!;
     while (this.index < this.actions.length) {
       const target = this.target;
@@ -370,7 +374,8 @@ class Sequence extends Action {
       }
       const local = elapsed - this.offsets[this.index];
       const ends = local >= child.duration - EPSILON;
-      child.stepTo(ends ? Math.max(local, child.duration) : local);
+      elapsedSlot[0] = ends ? Math.max(local, child.duration) : local;
+      child.step();
       if (!ends || !this.target) return;
       this.index++;
       this.begun = false;
@@ -398,13 +403,14 @@ class Spawn extends Action {
     for (const a of this.actions) a.startWithTarget(target);
   }
 
-  protected override step(): void {
+  override step(): void {
     const elapsed = elapsedSlot[0]!;
     for (const child of this.actions) {
       if (!this.target) return;
       if (child.isDone()) continue;
       const ends = elapsed >= child.duration - EPSILON;
-      child.stepTo(ends ? Math.max(elapsed, child.duration) : elapsed);
+      elapsedSlot[0] = ends ? Math.max(elapsed, child.duration) : elapsed;
+      child.step();
     }
     if (this.target && elapsed >= this.duration - EPSILON) this.done = true;
   }
@@ -436,7 +442,7 @@ class Repeat extends Action {
     this.inner.startWithTarget(target);
   }
 
-  protected override step(): void {
+  override step(): void {
     const elapsed = elapsedSlot[0]!;
     const d = this.inner.duration;
     let passes = this.passesPerStep;
@@ -445,7 +451,8 @@ class Repeat extends Action {
       if (!target) return;
       const local = elapsed - this.run * d;
       const ends = local >= d - EPSILON;
-      this.inner.stepTo(ends ? Math.max(local, d) : local);
+      elapsedSlot[0] = ends ? Math.max(local, d) : local;
+      this.inner.step();
       if (!ends || !this.target) return;
       this.run++;
       if (this.run < this.times) this.inner.startWithTarget(target);
@@ -473,16 +480,18 @@ class Ease extends Action {
     this.inner.startWithTarget(target);
   }
 
-  protected override step(): void {
+  override step(): void {
     const elapsed = elapsedSlot[0]!;
     if (!this.target) return;
     const d = this.duration;
     if (elapsed >= d - EPSILON) {
-      this.inner.stepTo(Math.max(elapsed, d));
+      elapsedSlot[0] = Math.max(elapsed, d);
+      this.inner.step();
       if (this.target) this.done = true;
       return;
     }
-    this.inner.stepTo(this.curve(elapsed / d) * d);
+    elapsedSlot[0] = this.curve(elapsed / d) * d;
+    this.inner.step();
   }
 
   override stop(): void {

@@ -73,7 +73,7 @@ class Animate extends Action {
     this.missingReported ||= this.resolved.includes(null);
   }
 
-  protected override step(): void {
+  override step(): void {
     const elapsed = stepElapsed();
     const sprite = this.sprite;
     const n = this.resolved.length;
