@@ -112,6 +112,9 @@ abstract class RelativeMove extends IntervalAction {
   private startY = 0;
   private lastX = 0;
   private lastY = 0;
+  /** The offset from the start that `offsetAt` works out (fields, not an object: one less to fetch per frame). */
+  protected ox = 0;
+  protected oy = 0;
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
@@ -122,19 +125,16 @@ abstract class RelativeMove extends IntervalAction {
 
   protected prepare(_x: number, _y: number): void {}
 
-  /** Writes the offset from the start at progress t into `out` (reused: no garbage per frame). */
-  protected abstract offsetAt(t: number, out: Vec2): void;
-
-  private readonly offset: Vec2 = { x: 0, y: 0 };
+  /** Sets `ox` and `oy` to the offset from the start at progress t. */
+  protected abstract offsetAt(t: number): void;
 
   protected override update(t: number): void {
     const target = this.target!;
     this.startX += target.x - this.lastX;
     this.startY += target.y - this.lastY;
-    const o = this.offset;
-    this.offsetAt(t, o);
-    this.lastX = this.startX + o.x;
-    this.lastY = this.startY + o.y;
+    this.offsetAt(t);
+    this.lastX = this.startX + this.ox;
+    this.lastY = this.startY + this.oy;
     target.setPosition(this.lastX, this.lastY);
   }
 }
@@ -143,9 +143,9 @@ class MoveBy extends RelativeMove {
   constructor(d: number, protected dx: number, protected dy: number) {
     super(d);
   }
-  protected offsetAt(t: number, out: Vec2): void {
-    out.x = this.dx * t;
-    out.y = this.dy * t;
+  protected offsetAt(t: number): void {
+    this.ox = this.dx * t;
+    this.oy = this.dy * t;
   }
   override clone(): Action {
     return new MoveBy(this.duration, this.dx, this.dy);
@@ -169,9 +169,9 @@ class BezierBy extends RelativeMove {
   constructor(d: number, protected c1: Vec2, protected c2: Vec2, protected end: Vec2) {
     super(d);
   }
-  protected offsetAt(t: number, out: Vec2): void {
-    out.x = bezierAt(0, this.c1.x, this.c2.x, this.end.x, t);
-    out.y = bezierAt(0, this.c1.y, this.c2.y, this.end.y, t);
+  protected offsetAt(t: number): void {
+    this.ox = bezierAt(0, this.c1.x, this.c2.x, this.end.x, t);
+    this.oy = bezierAt(0, this.c1.y, this.c2.y, this.end.y, t);
   }
   override clone(): Action {
     return new BezierBy(this.duration, this.c1, this.c2, this.end);
@@ -340,26 +340,20 @@ class RemoveSelf extends InstantAction {
 }
 
 class Sequence extends Action {
-  /** Start of each part, from the start of the sequence. */
-  private readonly offsets: number[];
   private index = 0;
-  private begun = false;
+  /** The part under way, once started; it and its start are kept apart from the lists, so a frame reads only them. */
+  private current: Action | null = null;
+  private partStart = 0;
 
   constructor(private readonly actions: readonly Action[]) {
-    let total = 0;
-    const offsets: number[] = [];
-    for (const a of actions) {
-      offsets.push(total);
-      total += a.duration;
-    }
-    super(total);
-    this.offsets = offsets;
+    super(actions.reduce((total, a) => total + a.duration, 0));
   }
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.index = 0;
-    this.begun = false;
+    this.current = null;
+    this.partStart = 0;
   }
 
   override step(): void {
@@ -367,24 +361,25 @@ class Sequence extends Action {
     while (this.index < this.actions.length) {
       const target = this.target;
       if (!target) return;
-      const child = this.actions[this.index];
-      if (!this.begun) {
+      let child = this.current;
+      if (!child) {
+        child = this.current = this.actions[this.index]!;
         child.startWithTarget(target);
-        this.begun = true;
       }
-      const local = elapsed - this.offsets[this.index];
+      const local = elapsed - this.partStart;
       const ends = local >= child.duration - EPSILON;
       elapsedSlot[0] = ends ? Math.max(local, child.duration) : local;
       child.step();
       if (!ends || !this.target) return;
       this.index++;
-      this.begun = false;
+      this.partStart += child.duration;
+      this.current = null;
     }
     this.done = true;
   }
 
   override stop(): void {
-    if (this.begun) this.actions[this.index]?.stop();
+    this.current?.stop();
     super.stop();
   }
 
