@@ -2,7 +2,7 @@
 // server for a build, pages with a DevTools session for throttling and the heap.
 import { chromium, type Browser } from 'playwright-core';
 import { createAppServer } from '../../server/app';
-import { createPromoService } from '../../server/promo/service';
+import { createPromoService, type PromoBody } from '../../server/promo/service';
 import { chromiumFlags, findChromium, openWatchedPage, type WatchedPage } from '../chromium';
 import { listenOnLoopback } from '../loopback';
 import type { Route } from '../../server/route';
@@ -28,8 +28,15 @@ const isolationHeaders: Route = async (_req, res) => {
 };
 
 /** The game asks its own origin for the promotion list: it gets an empty answer, not a 404. */
-export async function serve(distDir: string, opts: { isolated?: boolean } = {}): Promise<Served> {
-  const promo = createPromoService({ body: 'empty' });
+export interface ServeOptions {
+  /** Cross-origin isolated: finer clocks. */
+  isolated?: boolean;
+  /** What the stand-in promotion server answers; by default an empty list, so that no partner picture loads. */
+  promo?: PromoBody;
+}
+
+export async function serve(distDir: string, opts: ServeOptions = {}): Promise<Served> {
+  const promo = createPromoService({ body: opts.promo ?? 'empty' });
   const extraRoutes = opts.isolated ? [isolationHeaders, promo.route] : [promo.route];
   const server = createAppServer({ projectRoot: PROJECT_ROOT, distDir, extraRoutes });
   const { url } = await listenOnLoopback(server);

@@ -21,7 +21,8 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('shots: no chromium found (set CHROMIUM_PATH or install Debian\'s chromium)');
 
   const dist = await buildCached({ folder: 'shots', kind: 'game', inputs: GAME_INPUTS, configFile: 'vite.config.ts', withRes: false });
-  const served = await serve(dist);
+  // The stand-in promotion server's sample list: the home strip, the stars and the install prompt are photographed too.
+  const served = await serve(dist, { promo: 'sample' });
   // A plain browser: sound waits for a gesture, so the page shows its start gate.
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags({ autoplay: false }) });
   const written: string[] = [];

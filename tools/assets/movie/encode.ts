@@ -50,9 +50,11 @@ export async function encodeMovie(m: MovieSpec): Promise<Uint8Array> {
         '-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${m.width}x${m.height}`, '-r', String(m.fps), '-i', 'pipe:0',
         '-f', 'f32le', '-ar', String(m.audio.rate), '-ac', '1', '-i', audio,
         ...BITEXACT, '-flags:v', '+bitexact', '-flags:a', '+bitexact',
-        '-c:v', 'libx264', '-preset', 'medium', '-crf', '23', '-pix_fmt', 'yuv420p', '-profile:v', 'main', '-level', '4.0',
+        // Flat cartoon colours: the animation tuning at this quality looks the same as at 23 and
+        // is half the bytes, which a first visit over a phone network downloads while it plays.
+        '-c:v', 'libx264', '-preset', 'medium', '-tune', 'animation', '-crf', '28', '-pix_fmt', 'yuv420p', '-profile:v', 'main', '-level', '4.0',
         '-threads', '1', '-x264-params', 'threads=1:lookahead-threads=1',
-        '-c:a', 'aac', '-b:a', '96k',
+        '-c:a', 'aac', '-b:a', '64k',
         '-shortest', '-movflags', '+faststart', out,
       ],
       frames,

@@ -1,4 +1,4 @@
-// Buttons readable without words: arrows, a house, a cross, play, exit and install
+// Buttons readable without words: arrows, a house, a cross, a way back, play, exit and install
 // signs on chunky round or pill-shaped bodies.
 
 import { chunkyCircle, chunkyRect, doc, icon, palette, tone, type Palette } from './svg';
@@ -13,6 +13,8 @@ export const ICONS = {
   /** A door with its knob, and a bold arrow stepping out of it. */
   exit: '<rect x="10" y="8" width="46" height="84" rx="6"/><circle cx="45" cy="54" r="5" fill="currentColor" stroke="none"/>' +
     '<path d="M38 37 H62 V20 L94 50 L62 80 V63 H38 Z"/>',
+  /** A U-turn arrow: back, not now (a cross would be a second close sign beside the dialog's own). */
+  back: '<path d="M12 40 L42 12 L42 28 C70 28 88 42 88 62 C88 78 76 90 58 90 L44 90 L44 72 L58 72 C65 72 70 68 70 62 C70 53 60 46 42 46 L42 68 Z"/>',
   /** An arrow into a tray: install. */
   install: '<path d="M37 8 H63 V38 H80 L50 68 L20 38 H37 Z"/><path d="M8 58 H24 V76 H76 V58 H92 V92 H8 Z"/>',
 };

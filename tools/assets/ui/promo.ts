@@ -126,7 +126,7 @@ export function promoPictures(): SvgPicture[] {
     png('res/adView/lock/lock', padlock()),
     // The install prompt: the game writes its text in the light band at the top.
     png('res/adView/lock/quit_lock', panel(640, 500, '#b27cff', roundRect(46, 40, 548, 64, 18, `fill="#fff1d6"`))),
-    png('res/adView/lock/cancel', pillButton(190, 80, 'cross', COLOURS.grey)),
+    png('res/adView/lock/cancel', pillButton(190, 80, 'back', COLOURS.grey)),
     png('res/adView/lock/install', pillButton(190, 80, 'install', COLOURS.green)),
   ];
 }
