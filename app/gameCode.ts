@@ -1,9 +1,12 @@
 // The game's code, asked for by the page once the intro film's first picture is up. A
 // phone network carries what was asked for first, first: with the game's scripts asked
 // for ahead of the film, its first picture would wait for all of them. The build lists
-// the scripts in the page (a meta tag: the entry first, then what it imports).
+// the scripts in the page (a meta tag: the entry first, then what it imports), and in
+// another the files the code reads first (the asset index, the atlas worker), which are
+// asked for with it.
 
 const GAME_CODE_META = 'dino-game-code';
+const GAME_FILES_META = 'dino-game-files';
 /** The game's code goes ahead after this even if the film shows nothing. */
 const FILM_SHOW_WAIT_MS = 1500;
 /**
@@ -13,6 +16,8 @@ const FILM_SHOW_WAIT_MS = 1500;
 const FIRST_PICTURE_SETTLE_MS = 300;
 /** Only the build's own script files are taken from the page. */
 const BUILT_SCRIPT = /^\.\/assets\/[\w.-]+\.js$/;
+/** And data files beside the page. */
+const PAGE_DATA = /^\.\/[\w-]+\.json$/;
 
 /**
  * Resolves a moment after the film's first picture is on screen, once it fails, or after
@@ -54,12 +59,32 @@ export function listedGameCode(content: string): { entry: string; imports: strin
   return { entry, imports };
 }
 
-/** Adds the game's scripts to the page once it is parsed. */
+/** The files the code reads first, as the page lists them: scripts (the worker) and data; anything else is left out. */
+export function listedGameFiles(content: string): { scripts: string[]; data: string[] } {
+  const listed = content.split(/\s+/).filter((s) => s !== '');
+  return { scripts: listed.filter((s) => BUILT_SCRIPT.test(s)), data: listed.filter((s) => PAGE_DATA.test(s)) };
+}
+
+function addLink(doc: Document, rel: string, href: string, as?: string): void {
+  const link = doc.createElement('link');
+  link.rel = rel;
+  if (as) {
+    link.as = as;
+    link.crossOrigin = 'anonymous';
+  }
+  link.href = href;
+  doc.head.appendChild(link);
+}
+
+/** Adds the game's scripts, and the files they read first, to the page once it is parsed. */
 export async function loadGameCode(doc: Document): Promise<void> {
   await parsed(doc);
   const meta = doc.querySelector(`meta[name="${GAME_CODE_META}"]`);
   const code = listedGameCode(meta?.getAttribute('content') ?? '');
   if (!code) throw new Error('the page lists no game code');
+  const files = listedGameFiles(doc.querySelector(`meta[name="${GAME_FILES_META}"]`)?.getAttribute('content') ?? '');
+  for (const href of files.data) addLink(doc, 'preload', href, 'fetch');
+  for (const href of files.scripts) addLink(doc, 'prefetch', href);
   for (const href of code.imports) {
     const link = doc.createElement('link');
     link.rel = 'modulepreload';

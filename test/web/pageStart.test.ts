@@ -1,9 +1,9 @@
 // The page's start: what the build writes into the game page, and what the page's start
 // script takes from it.
 import { describe, expect, it } from 'vitest';
-import { listedGameCode } from '../../app/gameCode';
+import { listedGameCode, listedGameFiles } from '../../app/gameCode';
 import { homeSetInFetchOrder } from '../../app/introPrefetch';
-import { deferGameCode, GAME_CODE_META, withPageStart } from '../../tools/web/pageStartPlugin';
+import { deferGameCode, GAME_CODE_META, GAME_FILES_META, withPageStart } from '../../tools/web/pageStartPlugin';
 
 const BUILT_PAGE = `<!doctype html>
 <html lang="en">
@@ -13,7 +13,9 @@ const BUILT_PAGE = `<!doctype html>
     <link rel="modulepreload" crossorigin href="./assets/hostHandshake-T_10GDiO.js">
     <link rel="stylesheet" crossorigin href="./assets/index-Df-e1MeR.css">
     <link rel="modulepreload" crossorigin href="./assets/WebGLRenderer-BjN4mgbe.js">
+    <link rel="prefetch" href="./assets/atlasWorker-C-_RD4iN.js">
     <link rel="preload" as="fetch" crossorigin="anonymous" href="./res-index.json">
+    <link rel="manifest" href="./manifest.webmanifest">
   </head>
   <body><div id="game"></div></body>
 </html>`;
@@ -22,15 +24,16 @@ const sheets: Record<string, string> = { 'assets/index-Df-e1MeR.css': '#game{pos
 const cssOf = (file: string): string => sheets[file] ?? '';
 
 describe('the built game page', () => {
-  it('lists the game code for the start script instead of asking for it, and writes its style sheet in', () => {
+  it('lists the game code and the files it reads first for the start script instead of asking for them, and writes its style sheet in', () => {
     const html = deferGameCode(BUILT_PAGE, cssOf);
-    expect(html).not.toMatch(/<script type="module"|rel="modulepreload"|rel="stylesheet"/);
+    expect(html).not.toMatch(/<script type="module"|rel="modulepreload"|rel="stylesheet"|rel="prefetch"|rel="preload"/);
     expect(html).toContain(
       `<meta name="${GAME_CODE_META}" content="./assets/index-AbCd1234.js ./assets/hostHandshake-T_10GDiO.js ./assets/WebGLRenderer-BjN4mgbe.js">`,
     );
+    expect(html).toContain(`<meta name="${GAME_FILES_META}" content="./assets/atlasWorker-C-_RD4iN.js ./res-index.json">`);
     expect(html).toContain('<style>#game{position:fixed}</style>');
     // What the page still asks for itself stays.
-    expect(html).toContain('href="./res-index.json"');
+    expect(html).toContain('<link rel="manifest" href="./manifest.webmanifest">');
   });
 
   it.each([
@@ -62,6 +65,13 @@ describe('the game code the start script takes from the page', () => {
     { content: 'javascript:alert(1)', want: null },
   ])('"$content"', ({ content, want }) => {
     expect(listedGameCode(content)).toEqual(want);
+  });
+});
+
+describe('the files the game code reads first, as the start script takes them from the page', () => {
+  it('keeps the build\'s scripts and the data files beside the page, and nothing from elsewhere', () => {
+    const listed = './assets/atlasWorker-A.js ./res-index.json https://elsewhere.example/x.json ./assets/../x.js ../res-index.json ./res/a.json javascript:x';
+    expect(listedGameFiles(listed)).toEqual({ scripts: ['./assets/atlasWorker-A.js'], data: ['./res-index.json'] });
   });
 });
 

@@ -2,8 +2,9 @@
 // script written into the head ahead of everything else, so that it runs as soon as the
 // page arrives (the server allows it by its hash). The game's scripts leave the page's
 // markup for a list the start script reads (app/gameCode.ts), so that the browser asks
-// for them only after the intro film; and the page's own small style sheet is written
-// in, so the first picture waits for no style download.
+// for them only after the intro film, and so do the files the code reads first (the
+// asset index, the atlas worker); the page's own small style sheet is written in, so the
+// first picture waits for no style download.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
@@ -13,23 +14,30 @@ const PAGE_START_SOURCE = resolve(dirname(fileURLToPath(import.meta.url)), '../.
 const GAME_PAGE = 'index.html';
 /** Read by app/gameCode.ts. */
 export const GAME_CODE_META = 'dino-game-code';
+export const GAME_FILES_META = 'dino-game-files';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>\s*/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="(\.\/assets\/[^"]+\.js)">\s*/g;
 const STYLE_SHEET = /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g;
+/** The files the game's code reads first: asked for with it, not ahead of the film. */
+const CODE_FILES = /<link rel="(?:prefetch|preload" as="fetch" crossorigin="anonymous)" href="(\.\/[^"]+\.(?:js|json))">\s*/g;
 
 /**
- * The page with its entry script and module preloads replaced by one list, and its style
- * sheets written in (`cssOf` gives a built sheet's text).
+ * The page with its entry script and module preloads replaced by one list, the files its
+ * code reads first by another, and its style sheets written in (`cssOf` gives a built
+ * sheet's text).
  */
 export function deferGameCode(html: string, cssOf: (file: string) => string): string {
   const entries = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]!);
   if (entries.length !== 1) throw new Error(`${GAME_PAGE}: expected one entry script, found ${entries.length}`);
   const imports = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1]!);
-  const list = `<meta name="${GAME_CODE_META}" content="${[entries[0]!, ...imports].join(' ')}">\n`;
+  const files = [...html.matchAll(CODE_FILES)].map((m) => m[1]!);
+  const list = `<meta name="${GAME_CODE_META}" content="${[entries[0]!, ...imports].join(' ')}">\n` +
+    (files.length > 0 ? `<meta name="${GAME_FILES_META}" content="${files.join(' ')}">\n` : '');
   return html
     .replace(ENTRY_SCRIPT, '')
     .replace(MODULE_PRELOAD, '')
+    .replace(CODE_FILES, '')
     .replace('</head>', `${list}</head>`)
     .replace(STYLE_SHEET, (_tag, file: string) => {
       const css = cssOf(file);
