@@ -6,7 +6,7 @@
 // number handed to a call that the compiler does not inline is boxed afresh, and
 // thousands of actions a frame, nested two or three deep, would leave that much garbage
 // every frame. `stepTo` writes the slot and calls the action's own `step`, which reads it
-// once on entry.
+// once on entry; containers write it and call their parts' `step` themselves.
 
 import { bezierAt, easeBackInCurve, easeInCurve, easeInOutCurve, easeOutCurve } from './ease';
 import type { Vec2 } from './math';
