@@ -65,13 +65,11 @@ export function listedGameFiles(content: string): { scripts: string[]; data: str
   return { scripts: listed.filter((s) => BUILT_SCRIPT.test(s)), data: listed.filter((s) => PAGE_DATA.test(s)) };
 }
 
-function addLink(doc: Document, rel: string, href: string, as?: string): void {
+function addLink(doc: Document, rel: string, href: string, crossOrigin: string | null, as?: string): void {
   const link = doc.createElement('link');
   link.rel = rel;
-  if (as) {
-    link.as = as;
-    link.crossOrigin = 'anonymous';
-  }
+  if (as) link.as = as;
+  if (crossOrigin !== null) link.crossOrigin = crossOrigin;
   link.href = href;
   doc.head.appendChild(link);
 }
@@ -83,15 +81,9 @@ export async function loadGameCode(doc: Document): Promise<void> {
   const code = listedGameCode(meta?.getAttribute('content') ?? '');
   if (!code) throw new Error('the page lists no game code');
   const files = listedGameFiles(doc.querySelector(`meta[name="${GAME_FILES_META}"]`)?.getAttribute('content') ?? '');
-  for (const href of files.data) addLink(doc, 'preload', href, 'fetch');
-  for (const href of files.scripts) addLink(doc, 'prefetch', href);
-  for (const href of code.imports) {
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    doc.head.appendChild(link);
-  }
+  for (const href of files.data) addLink(doc, 'preload', href, 'anonymous', 'fetch');
+  for (const href of files.scripts) addLink(doc, 'prefetch', href, null);
+  for (const href of code.imports) addLink(doc, 'modulepreload', href, '');
   const script = doc.createElement('script');
   script.type = 'module';
   script.crossOrigin = '';

@@ -3,8 +3,9 @@
 // worker and reads the asset index only once its code runs: over a slow link each of
 // these is one more round trip in a row before the first intro frame. The built page
 // names them up front (module preloads, a prefetch for the worker, a preload for the
-// index), and lists the home set's pictures and sounds for the page to fetch while the
-// intro plays (app/introPrefetch.ts).
+// index, which the page's start then asks for with the game's code: see pageStartPlugin),
+// and lists the home set's pictures and sounds for the page to fetch while the intro
+// plays (app/introPrefetch.ts).
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { RES_INDEX_FILE } from '../../engine/web/resIndexFormat';
 import { startSetOfTree } from './startSetOfTree';
