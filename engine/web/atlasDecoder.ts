@@ -1,5 +1,7 @@
 // A small pool of atlas decoding workers; each request is answered by one of them, as a
-// stream of strips that the sink uploads one after another. A worker that dies fails its
+// stream of strips that go to the sink as they come: each atlas keeps every strip buffer
+// it has on its way up at once, so that a frame's uploads take several strips of it, not
+// one. A worker that dies fails its
 // open requests (so every load still completes) and is replaced on the next request.
 import type { AtlasLimits } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
@@ -17,7 +19,7 @@ export type AtlasDecoder = (absoluteUrl: string, limits: Required<AtlasLimits>, 
 interface Pending {
   slot: number;
   sink: AtlasSink;
-  /** The strips so far, each through the sink in turn. */
+  /** Resolves once every strip so far has been through the sink. */
   chain: Promise<void>;
   resolve: () => void;
   reject: (err: Error) => void;
@@ -57,10 +59,13 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
         return;
       case 'strip': {
         const { y, rows, pixels } = reply;
-        p.chain = p.chain
-          .then(() => p.sink.strip(y, rows, pixels))
+        // Strips hold different rows, so they may go up in any order.
+        const uploaded = new Promise<void>((done) => done(p.sink.strip(y, rows, pixels)))
           .then(() => send(p.slot, { type: 'strip-back', id: reply.id, buffer: pixels.buffer as ArrayBuffer }, [pixels.buffer]));
-        p.chain.catch((err: unknown) => fail(reply.id, err));
+        uploaded.catch((err: unknown) => fail(reply.id, err));
+        p.chain = Promise.all([p.chain, uploaded]).then(() => undefined);
+        // A failed strip is answered above; the chain only tells 'done' when all are up.
+        p.chain.catch(() => {});
         return;
       }
       case 'done':
