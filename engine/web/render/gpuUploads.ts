@@ -1,12 +1,14 @@
-// GPU uploads of atlas pixels, spread over animation frames: each frame takes queued work
+// GPU uploads of atlas pixels, spread over animation frames: each frame's time takes work
 // up to a byte budget (at least one job), so that a species' atlases go up while its
-// loading layer shows without a long frame. Jobs run outside Pixi's render, through its
+// loading layer shows without a long frame. A job goes up as soon as it comes while the
+// budget of the frame under way lasts and nothing waits before it; the rest waits for the
+// next frame. Jobs run outside Pixi's render (which never yields to them), through its
 // texture system, so its bound-texture bookkeeping stays true.
 import type { TextureSource, WebGLRenderer } from 'pixi.js';
 import { MAX_ATLAS_SIDE } from '../../formats/pvrccz';
 
-/** Bytes uploaded in one frame at most (one job may be bigger). */
-export const FRAME_UPLOAD_BYTES = 4 << 20;
+/** Bytes uploaded in one frame's time at most (one job may be bigger). */
+export const FRAME_UPLOAD_BYTES = 5 << 20;
 /** When no animation frame comes (a hidden page), uploads go on at this pace. */
 const FALLBACK_MS = 100;
 
@@ -21,6 +23,8 @@ export class GpuUploads {
   private renderer: WebGLRenderer | null = null;
   private readonly queue: Job[] = [];
   private scheduled = false;
+  /** Bytes sent up since the frame under way began. */
+  private spent = 0;
   private readonly restoredListeners = new Set<() => void>();
 
   /** The page's renderer; queued jobs start on the next frame. */
@@ -46,9 +50,28 @@ export class GpuUploads {
   /** Runs the job in a coming frame; resolves once it has run. */
   run(bytes: number, run: (r: WebGLRenderer) => void): Promise<void> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ bytes, run, resolve, reject });
+      const job = { bytes, run, resolve, reject };
+      if (this.renderer && this.queue.length === 0 && this.fits(bytes)) {
+        this.spent += bytes;
+        this.execute(job);
+      } else {
+        this.queue.push(job);
+      }
       this.schedule();
     });
+  }
+
+  private fits(bytes: number): boolean {
+    return this.spent === 0 || this.spent + bytes <= FRAME_UPLOAD_BYTES;
+  }
+
+  private execute(job: Job): void {
+    try {
+      job.run(this.renderer!);
+      job.resolve();
+    } catch (err) {
+      job.reject(err);
+    }
   }
 
   /** Allocates the source's GPU texture (blank). */
@@ -70,8 +93,9 @@ export class GpuUploads {
     });
   }
 
+  /** A frame comes while work waits, or while this frame's budget is in use (it then starts afresh). */
   private schedule(): void {
-    if (this.scheduled || !this.renderer || this.queue.length === 0) return;
+    if (this.scheduled || !this.renderer || (this.queue.length === 0 && this.spent === 0)) return;
     this.scheduled = true;
     let ran = false;
     const go = (): void => {
@@ -87,17 +111,11 @@ export class GpuUploads {
   }
 
   private frame(): void {
-    const r = this.renderer!;
-    let spent = 0;
-    while (this.queue.length > 0 && (spent === 0 || spent + this.queue[0]!.bytes <= FRAME_UPLOAD_BYTES)) {
+    this.spent = 0;
+    while (this.queue.length > 0 && this.fits(this.queue[0]!.bytes)) {
       const job = this.queue.shift()!;
-      spent += job.bytes;
-      try {
-        job.run(r);
-        job.resolve();
-      } catch (err) {
-        job.reject(err);
-      }
+      this.spent += job.bytes;
+      this.execute(job);
     }
   }
 }
