@@ -1,8 +1,8 @@
 // A small pool of atlas decoding workers; each request is answered by one of them, as a
 // stream of strips that go to the sink as they come: each atlas keeps every strip buffer
 // it has on its way up at once, so that a frame's uploads take several strips of it, not
-// one. A worker that dies fails its
-// open requests (so every load still completes) and is replaced on the next request.
+// one. A worker that dies fails its open requests (so every load still completes) and is
+// replaced on the next request.
 import type { AtlasLimits } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
 

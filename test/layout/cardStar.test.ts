@@ -25,10 +25,9 @@ it.each(cases)('at %s the star is clear of the cards of the %i-pair board', (sha
       startCards({ scene: 1, pairs })();
     });
   };
+  // The star list comes from the Android host's copy; 1136 × 640 is an Android phone that gives no screen size.
   const device = SHAPES[shape];
-  const scenario = device.os === 'web'
-    ? withCopy(reply({ inads: 1 }), { steps: [{ wait: 1 }, { snapshot: 'board' }] })
-    : withCopy(reply({ inads: 1 }), { device, steps: [{ wait: 1 }, { snapshot: 'board' }] });
+  const scenario = withCopy(reply({ inads: 1 }), { device: device.os === 'web' ? undefined : device, steps: [{ wait: 1 }, { snapshot: 'board' }] });
   const tree = snapshot(simulate(scenario, { start }), 'board');
   const star = findIn(tree, 'star_cover');
   expect(star, 'a star is shown').toBeDefined();

@@ -26,6 +26,11 @@ function boundsOf(copy: InstanceType<typeof pixi.Sprite>) {
   return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
 }
 
+/** The copies the fill shows. */
+function shownCopies(bleed: InstanceType<typeof BleedFill>) {
+  return (bleed.root.children[0] as InstanceType<typeof pixi.Container>).children.filter((c) => c.visible) as InstanceType<typeof pixi.Sprite>[];
+}
+
 describe('the margin beyond the design area', () => {
   it.each([
     { margins: 'above and below', marginX: false, marginY: true, strips: [{ top: -Infinity, bottom: 0, row: 0 }, { top: 640, bottom: Infinity, row: 639 }] },
@@ -35,7 +40,7 @@ describe('the margin beyond the design area', () => {
     const bleed = new BleedFill(root);
     bleed.layout(1136, 640, marginX, marginY);
     bleed.update();
-    const copies = (bleed.root.children[0] as InstanceType<typeof pixi.Container>).children.filter((c) => c.visible) as InstanceType<typeof pixi.Sprite>[];
+    const copies = shownCopies(bleed);
     const edges = copies.filter((c) => c.texture.frame.width === 1 || c.texture.frame.height === 1);
     expect(copies).toHaveLength(3); // the picture itself and one strip on each side
     expect(edges).toHaveLength(2);
@@ -60,7 +65,7 @@ describe('the margin beyond the design area', () => {
     const bleed = new BleedFill(root);
     bleed.layout(1136, 640, marginX, marginY);
     bleed.update();
-    const copies = (bleed.root.children[0] as InstanceType<typeof pixi.Container>).children.filter((c) => c.visible) as InstanceType<typeof pixi.Sprite>[];
+    const copies = shownCopies(bleed);
     const ofFront = copies.filter((c) => c.texture === front.texture);
     const mirroredFront = ofFront.filter((c) => c.localTransform.a < 0);
     expect(copies.filter((c) => c.texture.source === source)).toHaveLength(3);
@@ -78,7 +83,7 @@ describe('the margin beyond the design area', () => {
     const bleed = new BleedFill(root);
     bleed.layout(1136, 640, false, true);
     bleed.update();
-    const copies = (bleed.root.children[0] as InstanceType<typeof pixi.Container>).children.filter((c) => c.visible) as InstanceType<typeof pixi.Sprite>[];
+    const copies = shownCopies(bleed);
     expect(copies.filter((c) => c.texture.source === pixi.Texture.WHITE.source)).toHaveLength(3);
   });
 
@@ -87,6 +92,6 @@ describe('the margin beyond the design area', () => {
     const bleed = new BleedFill(root);
     bleed.layout(1136, 640, false, false);
     bleed.update();
-    expect((bleed.root.children[0] as InstanceType<typeof pixi.Container>).children.filter((c) => c.visible)).toHaveLength(0);
+    expect(shownCopies(bleed)).toHaveLength(0);
   });
 });

@@ -27,7 +27,6 @@ const isolationHeaders: Route = async (_req, res) => {
   return false;
 };
 
-/** The game asks its own origin for the promotion list: it gets an empty answer, not a 404. */
 export interface ServeOptions {
   /** Cross-origin isolated: finer clocks. */
   isolated?: boolean;
@@ -35,6 +34,7 @@ export interface ServeOptions {
   promo?: PromoBody;
 }
 
+/** The game asks its own origin for the promotion list: it gets an answer (by default an empty one), not a 404. */
 export async function serve(distDir: string, opts: ServeOptions = {}): Promise<Served> {
   const promo = createPromoService({ body: opts.promo ?? 'empty' });
   const extraRoutes = opts.isolated ? [isolationHeaders, promo.route] : [promo.route];

@@ -47,7 +47,7 @@ export class GpuUploads {
     return () => this.restoredListeners.delete(cb);
   }
 
-  /** Runs the job in a coming frame; resolves once it has run. */
+  /** Runs the job now if this frame's budget allows and nothing waits, else in a coming frame; resolves once it has run. */
   run(bytes: number, run: (r: WebGLRenderer) => void): Promise<void> {
     return new Promise((resolve, reject) => {
       const job = { bytes, run, resolve, reject };
