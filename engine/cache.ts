@@ -44,12 +44,15 @@ function loadOnce(path: string, done: (tex: Texture | null) => void): void {
 
 export class TextureCache {
   private textures = new Map<string, Texture>();
+  /** Bumped by every change of what is cached, so that a renderer can tell when to look again. */
+  private changes = 0;
   /** Callbacks waiting per path; a clear of the cache does not drop them. */
   private loading = new Map<string, TextureCallback[]>();
 
   reset(): void {
     this.textures.clear();
     this.loading.clear();
+    this.changes++;
   }
 
   /** Completes exactly once: at once when cached, else when the load ends (null on failure). */
@@ -70,7 +73,7 @@ export class TextureCache {
     platform.trace({ type: 'asset', op: 'request', path });
     loadOnce(path, (tex) => {
       if (this.loading.get(path) === waiters) this.loading.delete(path);
-      if (tex) this.textures.set(path, tex);
+      if (tex) this.cache(path, tex);
       platform.trace({ type: 'asset', op: 'complete', path, ok: tex !== null });
       for (const waiter of waiters) safeCall(() => waiter(tex));
     });
@@ -101,17 +104,18 @@ export class TextureCache {
 
   /** Adds a picture loaded elsewhere (web pictures). */
   addTexture(tex: Texture): void {
-    this.textures.set(tex.path, tex);
+    this.cache(tex.path, tex);
   }
 
   /** Sprites already showing a picture keep it; loads under way still complete. */
   removeAllTextures(): void {
     this.textures.clear();
+    this.changes++;
   }
 
   /** Forgets one picture, as `removeAllTextures` does all of them. */
   removeTextureForKey(path: string): void {
-    this.textures.delete(path);
+    if (this.textures.delete(path)) this.changes++;
   }
 
   bytesHeld(): number {
@@ -122,6 +126,16 @@ export class TextureCache {
 
   textureCount(): number {
     return this.textures.size;
+  }
+
+  /** Changes since start-up: the same number means the same pictures under the same paths. */
+  changeCount(): number {
+    return this.changes;
+  }
+
+  private cache(path: string, tex: Texture): void {
+    this.textures.set(path, tex);
+    this.changes++;
   }
 
   /** The paths (or addresses) of the cached pictures. */
@@ -153,6 +167,11 @@ export interface SpriteFrame {
   rotated: boolean;
   offset: Vec2;
   originalSize: Size;
+  /**
+   * The renderer's own picture of this frame, made when first drawn (as a texture's handle
+   * is the platform's). Frames are made with it empty, so that filling it in keeps their shape.
+   */
+  drawn?: unknown;
 }
 
 function dirOf(path: string): string {
@@ -181,6 +200,7 @@ function readFrame(name: string, texturePath: string, d: PlistDict, format: numb
       rotated: false,
       offset: { x: num(d.offsetX), y: num(d.offsetY) },
       originalSize: { width: Math.abs(num(d.originalWidth)) || w, height: Math.abs(num(d.originalHeight)) || h },
+      drawn: undefined,
     };
   }
   const v3 = format === 3;
@@ -194,6 +214,7 @@ function readFrame(name: string, texturePath: string, d: PlistDict, format: numb
     rotated: (v3 ? d.textureRotated : d.rotated) === true,
     offset: { x: ox, y: oy },
     originalSize: { width: sw || w, height: sh || h },
+    drawn: undefined,
   };
 }
 

@@ -209,6 +209,25 @@ describe('pictures kept for the scenes on the stack', () => {
     expect(frame()).toEqual(['res/q.png']);
   });
 
+  it('lists again when the cache swaps one picture for another, however long after', () => {
+    const scene = new engine.Scene();
+    scene.addChild(new engine.Scale9Sprite('res/p.png'));
+    scene.addChild(new engine.Scale9Sprite('res/q.png'));
+    const cached = (path: string) => new engine.Texture(path, 8, 8, 256, null);
+    engine.textureCache.addTexture(cached('res/p.png'));
+    let kept: readonly string[] = [];
+    const store = { keepListed: (paths: readonly string[]) => (kept = paths) } as unknown as InstanceType<typeof PictureStore>;
+    const list = new KeptPictures();
+    list.keep([scene], store);
+    expect(kept).toEqual(['res/q.png']);
+    for (let frame = 0; frame < 500; frame++) list.keep([scene], store);
+    // The same number of pictures cached, but not the same ones.
+    engine.textureCache.removeTextureForKey('res/p.png');
+    engine.textureCache.addTexture(cached('res/q.png'));
+    list.keep([scene], store);
+    expect(kept).toEqual(['res/p.png']);
+  });
+
   it('lists again for a picture file, not for an animation flipping between atlas frames', () => {
     const s = stage();
     const count = pictureChangeCount;

@@ -1,5 +1,5 @@
 // One Pixi display object per drawn engine node, updated in place when its node changed.
-import { Container, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type ColorSource, type TextureSource } from 'pixi.js';
+import { Container, NineSliceSprite, Sprite as PixiSprite, Text, Texture, type TextureSource } from 'pixi.js';
 import type { Affine, Color3 } from '../../math';
 import { Label, LayerColor, Node, Scale9Sprite, Sprite, textureCache, type SpriteFrame } from '../../index';
 import { ParticleSystem } from '../../particles';
@@ -52,7 +52,7 @@ export function changesEveryFrame(node: Node): boolean {
   return node instanceof ParticleSystem;
 }
 
-function tint(c: Color3): ColorSource {
+function tint(c: Color3): number {
   return (c.r << 16) | (c.g << 8) | c.b;
 }
 
@@ -70,16 +70,15 @@ function picture(handle: unknown, path: string | null, ctx: DrawContext, awaited
 
 /**
  * One texture per atlas frame and image, shared by every sprite showing that frame (an
- * animation flips through the same few each loop). They go with their image: a frame
- * whose image was destroyed or replaced gets a new one.
+ * animation flips through the same few each loop), kept on the frame itself: a look-up
+ * table would be one more place in memory to fetch at each flip. They go with their
+ * image: a frame whose image was destroyed or replaced gets a new one.
  */
-const frameTextures = new WeakMap<SpriteFrame, Texture>();
-
 function sharedFrameTexture(atlas: Texture, frame: SpriteFrame): Texture {
-  const known = frameTextures.get(frame);
-  if (known && known.source === atlas.source && !known.source.destroyed) return known;
+  const known = frame.drawn;
+  if (known instanceof Texture && known.source === atlas.source && !known.source.destroyed) return known;
   const made = frameTexture(atlas, frame);
-  frameTextures.set(frame, made);
+  frame.drawn = made;
   return made;
 }
 
@@ -115,6 +114,8 @@ abstract class StretchedPicture {
 class SpriteDrawable extends StretchedPicture implements Drawable {
   private shownFrame: object | null = null;
   private shownSource: object | null = null;
+  /** The tint last set: Pixi's setter parses its colour afresh each time. */
+  private shownTint = -1;
 
   constructor(private readonly node: Sprite) {
     super();
@@ -149,7 +150,11 @@ class SpriteDrawable extends StretchedPicture implements Drawable {
       // While a new picture loads the old one stays, unless it was let go meanwhile.
       if (!tex && (this.view.texture === Texture.EMPTY || this.view.texture.destroyed)) return false;
     }
-    this.view.tint = tint(s.getColor());
+    const colour = tint(s.getColor());
+    if (colour !== this.shownTint) {
+      this.view.tint = colour;
+      this.shownTint = colour;
+    }
     // The picture fills the content size (a web picture may differ from its placeholder's size).
     this.fill(size.width, size.height, world, alpha, ctx, s.isFlippedX(), s.isFlippedY());
     return true;

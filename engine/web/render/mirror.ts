@@ -8,6 +8,7 @@
 import { Container, type TextureSource } from 'pixi.js';
 import { drawingOrder, IDENTITY, type Affine, type Node } from '../../index';
 import { Changed } from '../../node';
+import { runtime } from '../../runtime';
 import { changesEveryFrame, createDrawable, type DrawContext, type Drawable } from './drawables';
 
 /** What the mirror knows of a node of the mirrored tree. */
@@ -42,6 +43,8 @@ export class SceneMirror {
   private readonly everyFrame = new Set<Node>();
   private scene: Node | null = null;
   private order: readonly Node[] = [];
+  private treeVersion = -1;
+  private sceneRecord: Mirrored | undefined;
   private designHeight = -1;
   private textResolution = -1;
   /** The set of drawn display objects changed: the container's list is rebuilt. */
@@ -58,7 +61,10 @@ export class SceneMirror {
 
   sync(scene: Node | null, ctx: DrawContext): void {
     this.syncs++;
-    const order = scene ? drawingOrder(scene) : [];
+    // Any change of a tree's shape or order bumps its version; the same version, the same order.
+    const sameTree = scene === this.scene && runtime.treeVersion === this.treeVersion;
+    const order = sameTree ? this.order : scene ? drawingOrder(scene) : [];
+    this.treeVersion = runtime.treeVersion;
     const treeChanged = scene !== this.scene || order !== this.order;
     // A new layout or a lost picture: everything is placed and looked up afresh.
     this.refreshAll = this.sourceLost || ctx.designHeight !== this.designHeight || ctx.textResolution !== this.textResolution;
@@ -68,7 +74,7 @@ export class SceneMirror {
     if (treeChanged) this.dropLeft(order);
     this.scene = scene;
     this.order = order;
-    if (scene) this.visit(scene, undefined, IDENTITY, 1, this.refreshAll, ctx);
+    if (scene) this.sceneRecord = this.visit(scene, this.sceneRecord, IDENTITY, 1, this.refreshAll, ctx);
     this.refreshAll = false;
     for (const node of this.everyFrame) {
       const m = this.mirrored.get(node);
