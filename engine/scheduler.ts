@@ -35,6 +35,14 @@ export class Scheduler {
   private updateOf = new Map<SchedulerTarget, UpdateEntry>();
   private seq = 0;
   private due: Timer[] = [];
+  /**
+   * No running timer is due before this (it may be later): most frames fire none, and
+   * then the list is not looked through at all.
+   */
+  private earliest = Infinity;
+  /** Cancelled timers still in the list, dropped at the next look through it. */
+  private deadTimers = 0;
+  private deadUpdates = 0;
 
   reset(): void {
     this.timers = [];
@@ -42,6 +50,9 @@ export class Scheduler {
     this.updates = [];
     this.updateOf.clear();
     this.seq = 0;
+    this.earliest = Infinity;
+    this.deadTimers = 0;
+    this.deadUpdates = 0;
   }
 
   /** Arms cb after delay seconds; arming a pending one restarts it. */
@@ -57,6 +68,7 @@ export class Scheduler {
       dead: false,
     };
     this.timers.push(timer);
+    if (running) this.earliest = Math.min(this.earliest, timer.due);
     let own = this.byTarget.get(target);
     if (!own) this.byTarget.set(target, (own = new Map()));
     own.set(cb, timer);
@@ -67,6 +79,7 @@ export class Scheduler {
     const timer = own?.get(cb);
     if (!own || !timer) return;
     timer.dead = true;
+    this.deadTimers++;
     own.delete(cb);
     if (own.size === 0) this.byTarget.delete(target);
   }
@@ -76,6 +89,7 @@ export class Scheduler {
     const own = this.byTarget.get(target);
     if (own) {
       for (const timer of own.values()) timer.dead = true;
+      this.deadTimers += own.size;
       this.byTarget.delete(target);
     }
     this.unscheduleUpdate(target);
@@ -108,6 +122,7 @@ export class Scheduler {
     const entry = this.updateOf.get(target);
     if (!entry) return;
     entry.dead = true;
+    this.deadUpdates++;
     this.updateOf.delete(target);
   }
 
@@ -126,6 +141,7 @@ export class Scheduler {
       if (timer.remaining !== null) {
         timer.due = runtime.time + timer.remaining;
         timer.remaining = null;
+        this.earliest = Math.min(this.earliest, timer.due);
       }
     }
   }
@@ -133,6 +149,7 @@ export class Scheduler {
   /** update(dt) of every running target that asked for it, in the order of asking. */
   runUpdates(dt: number): void {
     const count = this.updates.length;
+    if (count === 0) return;
     for (let i = 0; i < count; i++) {
       const entry = this.updates[i];
       if (entry.dead || !entry.target.isRunning()) continue;
@@ -142,19 +159,28 @@ export class Scheduler {
         reportError(err);
       }
     }
-    if (this.updates.some((e) => e.dead)) this.updates = this.updates.filter((e) => !e.dead);
+    if (this.deadUpdates > 0) {
+      this.updates = this.updates.filter((e) => !e.dead);
+      this.deadUpdates = 0;
+    }
   }
 
   /** Fires the timers due now, by due time then arming order; ones armed meanwhile wait. */
   runTimers(): void {
     const now = runtime.time;
+    // A timer re-armed again and again leaves its first due time here, so that its cancelled
+    // copies are dropped within its delay.
+    if (now + EPSILON < this.earliest) return;
     const due = this.due;
-    let deadSeen = false;
+    let earliest = Infinity;
     for (const timer of this.timers) {
-      if (timer.dead) deadSeen = true;
-      else if (timer.remaining === null && timer.due <= now + EPSILON) due.push(timer);
+      if (timer.dead || timer.remaining !== null) continue;
+      if (timer.due <= now + EPSILON) due.push(timer);
+      else earliest = Math.min(earliest, timer.due);
     }
-    if (deadSeen) this.timers = this.timers.filter((t) => !t.dead);
+    // Timers armed or resumed by the callbacks below lower it again.
+    this.earliest = earliest;
+    if (this.deadTimers > 0) this.dropDeadTimers();
     if (due.length === 0) return;
     due.sort((p, q) => p.due - q.due || p.seq - q.seq);
     for (const timer of due) {
@@ -166,7 +192,12 @@ export class Scheduler {
       safeCall(timer.cb);
     }
     due.length = 0;
+    this.dropDeadTimers();
+  }
+
+  private dropDeadTimers(): void {
     this.timers = this.timers.filter((t) => !t.dead);
+    this.deadTimers = 0;
   }
 }
 

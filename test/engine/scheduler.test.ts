@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, Scene, director } from '../../engine/index';
+import { scheduler } from '../../engine/scheduler';
 import { FRAME, setupEngine, ticks, type FakePlatform } from '../support/fakePlatform';
 
 let platform: FakePlatform;
@@ -90,6 +91,23 @@ describe('one-shot timers', () => {
     director.popScene();
     director.tick(FRAME); // the pop takes effect at the end of this one
     expect(frameLog(40)).toEqual(['a@29']);
+  });
+
+  it('fires a short timer armed after a long one on time, and lets re-armed ones go', () => {
+    node.scheduleOnce(() => log.push('long'), 20);
+    ticks(30);
+    node.scheduleOnce(() => log.push('short'), 0.1);
+    expect(frameLog(7)).toEqual(['short@6']);
+    // A watchdog pushed back every frame never comes due; its cancelled copies must not pile up.
+    const watchdog = (): void => void log.push('watchdog');
+    const timers = () => (scheduler as unknown as { timers: unknown[] }).timers.length;
+    for (let f = 0; f < 1000; f++) {
+      node.scheduleOnce(watchdog, 1);
+      director.tick(FRAME);
+    }
+    expect(timers()).toBeLessThan(100);
+    // 1,037 frames have passed: the long one is due at frame 1,200.
+    expect(frameLog(200)).toEqual(['watchdog@59', 'long@163']);
   });
 
   it('traces an exception in a timer and fires the others', () => {
