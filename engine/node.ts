@@ -22,6 +22,13 @@ import { orderChanged } from './drawOrder';
 let arrivalCounter = 0;
 
 /**
+ * The children of every node that never had any: a walk over thousands of leaves then
+ * reads this one list, not an empty list of each leaf's own. Frozen, so that a change
+ * made to it by mistake fails at once.
+ */
+const NO_CHILDREN = Object.freeze([]) as unknown as Node[];
+
+/**
  * What changed on a node since the renderer last drew it (see `takeChanges`): the renderer
  * updates only what changed, so every setter of something drawn sets one of these.
  */
@@ -61,7 +68,7 @@ export class Node extends Ref {
    * `removeAllChildren` under way) are dropped from the list when next read, so that
    * removing all of them is one pass, not one shift per child.
    */
-  private children: Node[] = [];
+  private children: Node[] = NO_CHILDREN;
   private childrenUnsorted = false;
   private removedFront = 0;
   private parent: Node | null = null;
@@ -317,7 +324,8 @@ export class Node extends Ref {
     child.arrival = ++arrivalCounter;
     child.parent = this;
     // The newest arrival goes last among its z: appending keeps the order unless a later sibling has a higher z.
-    const list = this.children;
+    let list = this.children;
+    if (list === NO_CHILDREN) this.children = list = [];
     if (list.length > this.removedFront && list[list.length - 1]!.zLocal > localZOrder) this.childrenUnsorted = true;
     list.push(child);
     this.childrenChanged();

@@ -4,8 +4,10 @@
 // fields of sprites each running two actions against plain sprites moved by the same
 // arithmetic. Runtime and plain frames alternate one by one, so that a busy machine slows
 // both alike; a ratio is the runtime's mean frame over plain Pixi's, each without its
-// fastest and slowest tenth. The page is cross-origin isolated, so that its clock is fine
-// enough for sub-millisecond frames.
+// fastest and slowest tenth. Each comparison is made in three blocks and the middle one
+// counts, so that a few seconds of a busy machine (which rarely slow both sides alike)
+// cannot decide it. The page is cross-origin isolated, so that its clock is fine enough
+// for sub-millisecond frames.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -24,7 +26,10 @@ export interface FrameRatio {
   runtimeUpdateMs: number;
   /** The same for a plain-Pixi frame drawing the same. */
   pixiMs: number;
+  /** The middle one of `blockRatios`; the figures above are its block's. */
   ratio: number;
+  /** Each block's ratio, in the order measured. */
+  blockRatios: number[];
 }
 
 export interface BaselineRatios {
@@ -36,7 +41,7 @@ export interface BaselineRatios {
 export interface BaselineOptions {
   /** A browser to use (left open); by default one is launched and closed. */
   browser?: Browser;
-  /** Measured frames per side and measure. */
+  /** Measured frames per side and block. */
   frames?: number;
   log?: (line: string) => void;
 }
@@ -45,6 +50,7 @@ export interface BaselineOptions {
 export const RATIO_LIMITS = { playScene: 1.3, sprites5000: 1.5 } as const;
 
 const WARM_UP_FRAMES = 30;
+const BLOCKS = 3;
 
 /** The window of the play scene: the game's design size. */
 const PLAY_WINDOW = { width: 1136, height: 640 };
@@ -71,7 +77,8 @@ async function buildPage(): Promise<string> {
   return outDir;
 }
 
-const describe = (m: FrameRatio) => `runtime ${m.runtimeMs.toFixed(3)} ms (update ${m.runtimeUpdateMs.toFixed(3)})  pixi ${m.pixiMs.toFixed(3)} ms  ratio ${m.ratio.toFixed(2)}`;
+const describe = (m: FrameRatio) =>
+  `runtime ${m.runtimeMs.toFixed(3)} ms (update ${m.runtimeUpdateMs.toFixed(3)})  pixi ${m.pixiMs.toFixed(3)} ms  ratio ${m.ratio.toFixed(2)} (blocks ${m.blockRatios.map((r) => r.toFixed(2)).join(', ')})`;
 
 function trimmedMean(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -82,10 +89,15 @@ function trimmedMean(samples: number[]): number {
 
 async function pairedRatio(call: PageCall, frames: number): Promise<FrameRatio> {
   await call('paired', WARM_UP_FRAMES);
-  const { runtime, update, plain } = await call('paired', frames);
-  const runtimeMs = trimmedMean(runtime);
-  const pixiMs = trimmedMean(plain);
-  return { runtimeMs: round(runtimeMs, 3), runtimeUpdateMs: round(trimmedMean(update), 3), pixiMs: round(pixiMs, 3), ratio: round(runtimeMs / pixiMs, 3) };
+  const blocks: Omit<FrameRatio, 'blockRatios'>[] = [];
+  for (let b = 0; b < BLOCKS; b++) {
+    const { runtime, update, plain } = await call('paired', frames);
+    const runtimeMs = trimmedMean(runtime);
+    const pixiMs = trimmedMean(plain);
+    blocks.push({ runtimeMs: round(runtimeMs, 3), runtimeUpdateMs: round(trimmedMean(update), 3), pixiMs: round(pixiMs, 3), ratio: round(runtimeMs / pixiMs, 3) });
+  }
+  const middle = [...blocks].sort((p, q) => p.ratio - q.ratio)[Math.floor(BLOCKS / 2)]!;
+  return { ...middle, blockRatios: blocks.map((b) => b.ratio) };
 }
 
 async function onPage<T>(browser: Browser, served: Served, viewport: { width: number; height: number }, run: (call: PageCall) => Promise<T>): Promise<T> {

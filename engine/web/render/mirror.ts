@@ -11,16 +11,18 @@ import { Changed } from '../../node';
 import { runtime } from '../../runtime';
 import { changesEveryFrame, createDrawable, type DrawContext, type Drawable } from './drawables';
 
-/** What the mirror knows of a node of the mirrored tree. */
-interface Mirrored {
+/**
+ * What the mirror knows of a node of the mirrored tree. It is itself the node's world
+ * transform, rewritten in place when the node moves: one object less to fetch for each
+ * of thousands of moving nodes a frame.
+ */
+interface Mirrored extends Affine {
   /** Null once the node left the tree and its record was dropped. */
   node: Node | null;
   /** The children's records by index as last visited: thousands of moving nodes a frame find theirs without the map. */
   kids: Mirrored[];
   /** Made when the node first shows; null for nodes that draw nothing themselves. */
   drawable: Drawable | null | undefined;
-  /** Its own object, rewritten in place when the node moves. */
-  world: Affine;
   alpha: number;
   /** Visible all the way up and not transparent. */
   shown: boolean;
@@ -128,7 +130,7 @@ export class SceneMirror {
     let changes = node.takeChanges();
     const below = node.takeChangesBelow();
     if (!m) {
-      m = { node, kids: [], drawable: undefined, world: { ...IDENTITY }, alpha: 0, shown: false, drawn: false, synced: -1 };
+      m = { ...IDENTITY, node, kids: [], drawable: undefined, alpha: 0, shown: false, drawn: false, synced: -1 };
       this.mirrored.set(node, m);
       changes = Changed.ALL;
     }
@@ -142,7 +144,7 @@ export class SceneMirror {
         if (m.shown) this.hide(node);
         return m;
       }
-      concatInto(m.world, parentWorld, node.getNodeToParentTransform());
+      concatInto(m, parentWorld, node.getNodeToParentTransform());
       revealed = !m.shown;
       if (revealed) {
         m.shown = true;
@@ -155,14 +157,14 @@ export class SceneMirror {
     const d = m.drawable;
     if (d) {
       // Only moved or faded: the display object keeps its picture (one shown again may have lost it meanwhile).
-      if (!revealed && m.drawn && d.place && (changes & ~PLACE_ONLY) === 0) d.place(m.world, m.alpha, ctx);
+      if (!revealed && m.drawn && d.place && (changes & ~PLACE_ONLY) === 0) d.place(m, m.alpha, ctx);
       else this.update(node, m, ctx);
       m.synced = this.syncs;
     }
     if ((moved || below) && node.getChildrenCount() > 0) {
       const children = node.getChildren();
       const kids = m.kids;
-      for (let i = 0; i < children.length; i++) kids[i] = this.visit(children[i]!, kids[i], m.world, m.alpha, moved, ctx);
+      for (let i = 0; i < children.length; i++) kids[i] = this.visit(children[i]!, kids[i], m, m.alpha, moved, ctx);
       if (kids.length > children.length) kids.length = children.length;
     }
     return m;
@@ -170,7 +172,7 @@ export class SceneMirror {
 
   private update(node: Node, m: Mirrored, ctx: DrawContext): void {
     const d = m.drawable!;
-    const drawn = d.update(m.world, m.alpha, ctx);
+    const drawn = d.update(m, m.alpha, ctx);
     if (drawn !== m.drawn) {
       m.drawn = drawn;
       this.listChanged = true;
