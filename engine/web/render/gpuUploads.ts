@@ -7,8 +7,12 @@
 import type { TextureSource, WebGLRenderer } from 'pixi.js';
 import { MAX_ATLAS_SIDE } from '../../formats/pvrccz';
 
-/** Bytes uploaded in one frame's time at most (one job may be bigger). */
-export const FRAME_UPLOAD_BYTES = 5 << 20;
+/**
+ * Bytes uploaded in one frame's time at most (one job may be bigger): about one atlas, so
+ * that a species' pixels go up in a few frames of its loading layer while no frame takes
+ * much over 25 ms with software GL.
+ */
+export const FRAME_UPLOAD_BYTES = 16 << 20;
 /** When no animation frame comes (a hidden page), uploads go on at this pace. */
 const FALLBACK_MS = 100;
 
