@@ -82,11 +82,19 @@ function sharedFrameTexture(atlas: Texture, frame: SpriteFrame): Texture {
   return made;
 }
 
-/** A Pixi sprite whose picture is stretched over its node's content size. */
-abstract class StretchedPicture {
+/**
+ * A Pixi sprite whose picture is stretched over its node's content size. It is itself
+ * where the picture sits in the content (from the last update): thousands of moving
+ * sprites a frame then fetch one object less each.
+ */
+abstract class StretchedPicture implements Affine {
   readonly view: PixiSprite;
-  /** Where the picture sits in the content, from the last update. */
-  private local: Affine = contentPlacement(0, 0);
+  a = 1;
+  b = 0;
+  c = 0;
+  d = -1;
+  tx = 0;
+  ty = 0;
 
   constructor(texture?: Texture) {
     this.view = matrixPlaced(new PixiSprite(texture));
@@ -95,15 +103,18 @@ abstract class StretchedPicture {
   /** Stretches the view's picture over a content of that size, then places it. */
   protected fill(width: number, height: number, world: Affine, alpha: number, ctx: DrawContext, flipX = false, flipY = false): void {
     const local = contentPlacement(width, height, flipX, flipY);
-    local.a *= width / (this.view.texture.orig.width || 1);
-    local.d *= height / (this.view.texture.orig.height || 1);
-    this.local = local;
+    this.a = local.a * (width / (this.view.texture.orig.width || 1));
+    this.b = local.b;
+    this.c = local.c;
+    this.d = local.d * (height / (this.view.texture.orig.height || 1));
+    this.tx = local.tx;
+    this.ty = local.ty;
     this.place(world, alpha, ctx);
   }
 
   place(world: Affine, alpha: number, ctx: DrawContext): void {
     this.view.alpha = alpha;
-    place(this.view, world, this.local, ctx);
+    place(this.view, world, this, ctx);
   }
 
   destroy(): void {
