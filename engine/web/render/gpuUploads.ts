@@ -1,5 +1,5 @@
 // GPU uploads of atlas pixels, spread over animation frames: each frame's time takes work
-// up to a byte budget (at least one job), so that a species' atlases go up while its
+// up to a budget of bytes and of time (at least one job), so that a species' atlases go up while its
 // loading layer shows without a long frame. A job goes up as soon as it comes while the
 // budget of the frame under way lasts and nothing waits before it; the rest waits for the
 // next frame. Jobs run outside Pixi's render (which never yields to them), through its
@@ -9,10 +9,15 @@ import { MAX_ATLAS_SIDE } from '../../formats/pvrccz';
 
 /**
  * Bytes uploaded in one frame's time at most (one job may be bigger): about one atlas, so
- * that a species' pixels go up in a few frames of its loading layer while no frame takes
- * much over 25 ms with software GL.
+ * that a species' pixels go up in a few frames of its loading layer.
  */
 export const FRAME_UPLOAD_BYTES = 16 << 20;
+/**
+ * Time one frame's upload calls take at most: a GPU that is busy (software GL still
+ * drawing the frame before) takes longer over the same bytes, and the rest then waits a
+ * frame rather than stretching this one past 33 ms.
+ */
+export const FRAME_UPLOAD_MS = 8;
 /** When no animation frame comes (a hidden page), uploads go on at this pace. */
 const FALLBACK_MS = 100;
 
@@ -27,8 +32,9 @@ export class GpuUploads {
   private renderer: WebGLRenderer | null = null;
   private readonly queue: Job[] = [];
   private scheduled = false;
-  /** Bytes sent up since the frame under way began. */
+  /** Bytes sent up since the frame under way began, and the time their calls took. */
   private spent = 0;
+  private spentMs = 0;
   private readonly restoredListeners = new Set<() => void>();
 
   /** The page's renderer; queued jobs start on the next frame. */
@@ -66,16 +72,18 @@ export class GpuUploads {
   }
 
   private fits(bytes: number): boolean {
-    return this.spent === 0 || this.spent + bytes <= FRAME_UPLOAD_BYTES;
+    return this.spent === 0 || (this.spent + bytes <= FRAME_UPLOAD_BYTES && this.spentMs < FRAME_UPLOAD_MS);
   }
 
   private execute(job: Job): void {
+    const start = performance.now();
     try {
       job.run(this.renderer!);
       job.resolve();
     } catch (err) {
       job.reject(err);
     }
+    this.spentMs += performance.now() - start;
   }
 
   /** Allocates the source's GPU texture (blank). */
@@ -116,6 +124,7 @@ export class GpuUploads {
 
   private frame(): void {
     this.spent = 0;
+    this.spentMs = 0;
     while (this.queue.length > 0 && this.fits(this.queue[0]!.bytes)) {
       const job = this.queue.shift()!;
       this.spent += job.bytes;
