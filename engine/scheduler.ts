@@ -180,8 +180,6 @@ export class Scheduler {
     }
     // Timers armed or resumed by the callbacks below lower it again.
     this.earliest = earliest;
-    if (this.deadTimers > 0) this.dropDeadTimers();
-    if (due.length === 0) return;
     due.sort((p, q) => p.due - q.due || p.seq - q.seq);
     for (const timer of due) {
       // An earlier callback may have cancelled, re-armed or paused this one.
@@ -192,12 +190,10 @@ export class Scheduler {
       safeCall(timer.cb);
     }
     due.length = 0;
-    this.dropDeadTimers();
-  }
-
-  private dropDeadTimers(): void {
-    this.timers = this.timers.filter((t) => !t.dead);
-    this.deadTimers = 0;
+    if (this.deadTimers > 0) {
+      this.timers = this.timers.filter((t) => !t.dead);
+      this.deadTimers = 0;
+    }
   }
 }
 

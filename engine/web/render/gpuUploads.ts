@@ -1,6 +1,6 @@
 // GPU uploads of atlas pixels, spread over animation frames: each frame's time takes work
-// up to a budget of bytes and of time (at least one job), so that a species' atlases go up while its
-// loading layer shows without a long frame. A job goes up as soon as it comes while the
+// up to a budget of bytes and of time (at least one job), so that a species' atlases go
+// up while its loading layer shows without a long frame. A job goes up as soon as it comes while the
 // budget of the frame under way lasts and nothing waits before it; the rest waits for the
 // next frame. Jobs run outside Pixi's render (which never yields to them), through its
 // texture system, so its bound-texture bookkeeping stays true.
@@ -62,7 +62,6 @@ export class GpuUploads {
     return new Promise((resolve, reject) => {
       const job = { bytes, run, resolve, reject };
       if (this.renderer && this.queue.length === 0 && this.fits(bytes)) {
-        this.spent += bytes;
         this.execute(job);
       } else {
         this.queue.push(job);
@@ -75,7 +74,9 @@ export class GpuUploads {
     return this.spent === 0 || (this.spent + bytes <= FRAME_UPLOAD_BYTES && this.spentMs < FRAME_UPLOAD_MS);
   }
 
+  /** Runs the job, counting its bytes and its time against the frame under way. */
   private execute(job: Job): void {
+    this.spent += job.bytes;
     const start = performance.now();
     try {
       job.run(this.renderer!);
@@ -126,9 +127,7 @@ export class GpuUploads {
     this.spent = 0;
     this.spentMs = 0;
     while (this.queue.length > 0 && this.fits(this.queue[0]!.bytes)) {
-      const job = this.queue.shift()!;
-      this.spent += job.bytes;
-      this.execute(job);
+      this.execute(this.queue.shift()!);
     }
   }
 }
