@@ -34,6 +34,8 @@ describeBrowser('tap to start', () => {
     try {
       await game.waitForScene('MovieScene');
       expect(await game.page.locator('#start-gate').count()).toBe(0);
+      // The host picks the film, so the page leaves it to the game and shows its icon meanwhile.
+      expect(await game.page.locator('#splash').count()).toBe(1);
     } finally {
       await game.close();
     }

@@ -32,8 +32,10 @@ describeBrowser('game start-up', () => {
     const seen = await game.page.evaluate(() => ({
       films: (window as unknown as { films: { gameThere: boolean }[] }).films,
       inGame: [...document.querySelectorAll('video')].every((v) => v.closest('#game') !== null && v.id === ''),
+      // The film covers the page from its first picture: the page's icon would only hold it back.
+      splash: document.getElementById('splash') !== null,
     }));
-    expect(seen).toEqual({ films: [{ gameThere: false }], inGame: true });
+    expect(seen).toEqual({ films: [{ gameThere: false }], inGame: true, splash: false });
     expect(game.errors).toEqual([]);
     await game.close();
   }, 60_000);

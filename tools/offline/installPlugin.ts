@@ -1,20 +1,12 @@
 // Vite plugin: what lets a parent add the game to a phone's home screen. The build gets
 // the web app manifest and the icons the asset pipeline draws, and the game's page links
-// them (no inline script or style: the page runs under a strict content policy). Until
-// the game draws, the page's icon shows on the black page.
+// them (no inline script or style: the page runs under a strict content policy).
 import type { Plugin } from 'vite';
+import { PAGE_ICON } from '../../app/splash';
 import { appIcons, ICON_BACKGROUND, ICON_THEME, type AppIcon } from '../assets/icon/appIcon';
 
 export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
 const GAME_PAGE = 'index.html';
-/** The small icon is also the page's own icon and the one iOS puts on its home screen. */
-const PAGE_ICON = 'icons/icon-192.png';
-/**
- * Shown while the game's code loads (the game's canvas covers it when it draws): the
- * page's own icon, already fetched, rather than the big one, whose 30 KB would come
- * before the game's code over a slow link.
- */
-const SPLASH_ICON = PAGE_ICON;
 
 export function webAppManifest(icons: readonly AppIcon[]): Record<string, unknown> {
   return {
@@ -43,7 +35,6 @@ export function installPlugin(): Plugin {
         { tag: 'meta', attrs: { name: 'theme-color', content: ICON_THEME }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'icon', type: 'image/png', sizes: '192x192', href: `./${PAGE_ICON}` }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `./${PAGE_ICON}` }, injectTo: 'head' },
-        { tag: 'img', attrs: { id: 'splash', src: `./${SPLASH_ICON}`, alt: '', fetchpriority: 'high' }, injectTo: 'body-prepend' },
       ];
     },
     generateBundle() {
