@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { budgetsFor, checkBudgets, type Budget } from '../../tools/bench/budgets';
+import { compiledCodeBytesOf } from '../../tools/bench/compiledCode';
 import { busyPerFrame, mergeSpans } from '../../tools/bench/frameTrace';
 import { quantile } from '../../tools/bench/stats';
 
@@ -67,5 +68,20 @@ describe('frame busy time from main-thread tasks', () => {
       { start: 40, end: 41 },
     ]);
     expect(busyPerFrame(spans, [0, 16, 33], 50)).toEqual([6, 4, 1]);
+  });
+});
+
+describe('compiled code in a heap snapshot', () => {
+  it('sums the code nodes\' own sizes, whatever order the snapshot lists its fields in', () => {
+    const types = ['hidden', 'array', 'string', 'object', 'code', 'closure'];
+    // type, name, id, self_size, edge_count: an object, two code nodes, a string, a closure.
+    const nodes = [3, 0, 1, 1000, 0, 4, 0, 3, 250, 0, 2, 0, 5, 70, 0, 4, 0, 7, 30, 0, 5, 0, 9, 44, 0];
+    const snapshot = (fields: string[], order: number[]) => ({
+      snapshot: { meta: { node_fields: fields, node_types: [types] as [string[]] } },
+      nodes: nodes.flatMap((_, i) => (i % 5 === 0 ? order.map((f) => nodes[i + f]!) : [])),
+    });
+    expect(compiledCodeBytesOf(snapshot(['type', 'name', 'id', 'self_size', 'edge_count'], [0, 1, 2, 3, 4]))).toBe(280);
+    expect(compiledCodeBytesOf(snapshot(['id', 'self_size', 'type', 'name', 'edge_count'], [2, 3, 0, 1, 4]))).toBe(280);
+    expect(() => compiledCodeBytesOf(snapshot(['id', 'name', 'edge_count'], [2, 1, 4]))).toThrow(/node types or sizes/);
   });
 });

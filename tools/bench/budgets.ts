@@ -39,7 +39,7 @@ const GLOBAL_BUDGETS: Budget[] = [
   { value: 'drawCalls.playScene.max', part: 'frames', limit: 12, what: 'draw calls per frame in a play scene' },
   { value: 'memory.textureBytesAfterThree', part: 'memory', limit: { of: 'memory.textureBudgetBytes' }, what: 'texture bytes after three tours (one species + home set)' },
   { value: 'memory.textureGrowth', part: 'memory', limit: 0.01, what: 'texture bytes, three tours against one (growth)' },
-  { value: 'memory.heapGrowth', part: 'memory', limit: 0.05, what: 'JS heap with array buffers, three tours against one (growth)' },
+  { value: 'memory.heapGrowth', part: 'memory', limit: 0.05, what: 'JS heap with array buffers, compiled code aside, three tours against one (growth)' },
   { value: 'startup.first.firstFrameMs', part: 'startup', limit: 2000, what: 'first visit over slow 4G: first intro frame drawn, ms' },
   { value: 'startup.first.homeInteractiveMs', part: 'startup', limit: { of: 'startup.movieMs', plus: HOME_AFTER_MOVIE_MS }, what: 'first visit over slow 4G: home takes taps, ms' },
   { value: 'startup.first.bytesBeforeHome', part: 'startup', limit: 2_500_000, what: 'first visit over slow 4G: bytes downloaded before home takes taps' },

@@ -4,6 +4,7 @@
 // A frame's cost is all the main thread did between its animation frame and the next,
 // read from a DevTools trace.
 import type { BenchPage } from './browser';
+import { compiledCodeBytes } from './compiledCode';
 import { busyPerFrame, startMainThreadTrace } from './frameTrace';
 import type { FrameSample, SpeciesVisit } from './page/main';
 import { median, quantile, round } from './stats';
@@ -58,9 +59,13 @@ export interface MemoryResult {
   textureBytesAfterOne: number;
   textureBytesAfterThree: number;
   textureGrowth: number;
+  /** JS heap with array buffers, compiled code left out, bytes. */
   heapAfterOne: number;
   heapAfterThree: number;
   heapGrowth: number;
+  /** The compiled code beside it, bytes. */
+  codeAfterOne: number;
+  codeAfterThree: number;
 }
 
 async function expectTrue(what: string, p: Promise<boolean>): Promise<void> {
@@ -97,7 +102,9 @@ interface MemoryPeak {
 interface AtRest {
   texture: number;
   dataTexture: number;
+  /** JS heap with array buffers, compiled code included. */
   heap: number;
+  code: number;
 }
 
 /** Samples JS (with array buffers) and GPU bytes above home while `run` runs; returns its result and the peak. */
@@ -178,7 +185,8 @@ async function tour(page: BenchPage, mode: VisitMode, home: AtRest | null = null
 async function atRest(page: BenchPage): Promise<AtRest> {
   await page.call('settle', GPU_CACHE_SETTLE_MS);
   const { all, data } = await page.call('gpuBytes');
-  return { texture: all, dataTexture: data, heap: await page.heapAfterGc() };
+  const code = await compiledCodeBytes(page.cdp);
+  return { texture: all, dataTexture: data, heap: await page.heapAfterGc(), code };
 }
 
 async function reachHome(page: BenchPage): Promise<void> {
@@ -244,9 +252,11 @@ export async function normalTours(page: BenchPage, measure: { memory: boolean; l
     textureBytesAfterOne: afterOne.texture,
     textureBytesAfterThree: afterThree.texture,
     textureGrowth: round(afterThree.texture / afterOne.texture - 1, 4),
-    heapAfterOne: afterOne.heap,
-    heapAfterThree: afterThree.heap,
-    heapGrowth: round(afterThree.heap / afterOne.heap - 1, 4),
+    heapAfterOne: afterOne.heap - afterOne.code,
+    heapAfterThree: afterThree.heap - afterThree.code,
+    heapGrowth: round((afterThree.heap - afterThree.code) / (afterOne.heap - afterOne.code) - 1, 4),
+    codeAfterOne: afterOne.code,
+    codeAfterThree: afterThree.code,
   };
   return { species, memory };
 }
