@@ -161,7 +161,7 @@ async function main(): Promise<number> {
       process.stdout.write(`start-up over slow 4G (movie ${movieMs} ms): first visit frame ${first.firstFrameMs} ms, home ${first.homeInteractiveMs} ms after ${first.bytesBeforeHome} B; repeat frame ${repeat.firstFrameMs} ms, home ${repeat.homeInteractiveMs} ms\n`);
     }
     const timedLoads = Object.entries(results.species ?? {}).filter(([, v]) => v.loadMs !== undefined);
-    if (timedLoads.length > 0) process.stdout.write(`species timedLoads, ms: ${timedLoads.map(([k, v]) => `${k} ${v.loadMs} (floor ${v.loadFloorMs})`).join(', ')}\n`);
+    if (timedLoads.length > 0) process.stdout.write(`species loads, ms: ${timedLoads.map(([k, v]) => `${k} ${v.loadMs} (floor ${v.loadFloorMs})`).join(', ')}\n`);
     for (const f of failures) process.stdout.write(`FAILED ${f}\n`);
     process.stdout.write(`written to ${outFile}\n`);
     const missed = budgets.filter((b) => !b.ok);
