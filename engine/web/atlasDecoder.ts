@@ -13,8 +13,11 @@ export interface AtlasSink {
   strip(y: number, rows: number, pixels: Uint8Array): Promise<void>;
 }
 
-/** Resolves once every strip of the image has been through the sink. */
-export type AtlasDecoder = (absoluteUrl: string, limits: Required<AtlasLimits>, sink: AtlasSink) => Promise<void>;
+/**
+ * Resolves once every strip of the image has been through the sink. With `start`, the
+ * file is fetched at once and its pixels are made only once `start` has resolved.
+ */
+export type AtlasDecoder = (absoluteUrl: string, limits: Required<AtlasLimits>, sink: AtlasSink, start?: Promise<void>) => Promise<void>;
 
 interface Pending {
   slot: number;
@@ -104,12 +107,16 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
     return w;
   };
 
-  return (url, limits, sink) =>
+  return (url, limits, sink, start) =>
     new Promise<void>((resolve, reject) => {
       const id = nextId++;
       const slot = id % poolSize;
-      pending.set(id, { slot, sink, chain: Promise.resolve(), resolve, reject });
-      const msg: AtlasRequest = { type: 'decode', id, url, maxSide: limits.maxSide, expected: limits.expected };
+      const p: Pending = { slot, sink, chain: Promise.resolve(), resolve, reject };
+      pending.set(id, p);
+      const msg: AtlasRequest = { type: 'decode', id, url, maxSide: limits.maxSide, expected: limits.expected, waitForStart: start !== undefined };
       worker(slot).postMessage(msg);
+      void start?.then(() => {
+        if (pending.get(id) === p) send(slot, { type: 'start', id });
+      });
     });
 }

@@ -11,7 +11,11 @@ export type AtlasRequest =
       maxSide: number;
       /** The size the asset index lists, if it lists one. */
       expected: { width: number; height: number } | null;
+      /** The file is fetched at once, but inflated only after a 'start' for it. */
+      waitForStart: boolean;
     }
+  /** The pixels of a file fetched ahead may now be inflated. */
+  | { type: 'start'; id: number }
   /** A strip's buffer, uploaded and handed back for the next rows. */
   | { type: 'strip-back'; id: number; buffer: ArrayBuffer }
   /** The page no longer wants the image. */

@@ -1,6 +1,6 @@
 // Worker: fetches one ".pvr.ccz" atlas image, checks its header against the limits, then
 // inflates it and sends its pixels premultiplied, a strip of rows at a time, off the main
-// thread. Strip buffers travel to the page and back (transferred, never copied); inflating
+// thread. A file fetched ahead waits for its start before any pixel is made. Strip buffers travel to the page and back (transferred, never copied); inflating
 // waits while every buffer is away, so a job holds at most STRIPS_PER_JOB strips.
 import { fflateChunks, premultiplyAlpha, streamPvrCcz, type ChunkInflater } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
@@ -33,6 +33,9 @@ const inflate: ChunkInflater = typeof DecompressionStream === 'function' ? nativ
 
 interface Job {
   cancelled: boolean;
+  /** Resolves once the job may inflate (at once for a job that does not wait). */
+  started: Promise<void>;
+  start: () => void;
   /** Buffers back from the page, and who waits for one. */
   free: ArrayBuffer[];
   waiting: ((b: ArrayBuffer | null) => void) | null;
@@ -54,6 +57,8 @@ async function decode(id: number, url: string, limits: { maxSide: number; expect
   const res = await fetch(url);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const file = new Uint8Array(await res.arrayBuffer());
+  await job.started;
+  if (job.cancelled) throw new Error('cancelled');
   let width = 0;
   let rowsPerStrip = 0;
   let strip: Uint8Array | null = null;
@@ -109,13 +114,20 @@ scope.onmessage = (e: MessageEvent<AtlasRequest>) => {
     }
     return;
   }
+  if (msg.type === 'start') {
+    job?.start();
+    return;
+  }
   if (msg.type === 'cancel') {
     if (!job) return;
     job.cancelled = true;
+    job.start();
     job.waiting?.(null);
     return;
   }
-  const fresh: Job = { cancelled: false, free: [], waiting: null };
+  let start = (): void => {};
+  const started = msg.waitForStart ? new Promise<void>((resolve) => (start = resolve)) : Promise.resolve();
+  const fresh: Job = { cancelled: false, started, start, free: [], waiting: null };
   jobs.set(msg.id, fresh);
   void decode(msg.id, msg.url, { maxSide: msg.maxSide, expected: msg.expected }, fresh).then(
     () => post({ type: 'done', id: msg.id }),

@@ -19,8 +19,8 @@ export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
     for (const [source, refill] of live) if (!source.destroyed) refill();
   });
   return {
-    async atlas(url: string, label: string, expected: Size | null): Promise<TextureInfo> {
-      const source = await streamAtlas(decodeAtlas, url, label, expected, null);
+    async atlas(url: string, label: string, expected: Size | null, start: Promise<void>): Promise<TextureInfo> {
+      const source = await streamAtlas(decodeAtlas, url, label, expected, null, start);
       live.set(source, () => {
         streamAtlas(decodeAtlas, url, label, expected, source).catch((err: unknown) => console.warn(`${label}: not restored`, err));
       });
@@ -39,8 +39,11 @@ export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
   };
 }
 
-/** Decodes the atlas into a new source (or `into`, after a lost context); resolves once every row is on the GPU. */
-async function streamAtlas(decodeAtlas: AtlasDecoder, url: string, label: string, expected: Size | null, into: TextureSource | null): Promise<TextureSource> {
+/**
+ * Decodes the atlas into a new source (or `into`, after a lost context); resolves once every
+ * row is on the GPU. With `start`, the file is fetched at once and decoded once it resolves.
+ */
+async function streamAtlas(decodeAtlas: AtlasDecoder, url: string, label: string, expected: Size | null, into: TextureSource | null, start?: Promise<void>): Promise<TextureSource> {
   let source: TextureSource | null = null;
   let allocated: Promise<void> = Promise.resolve();
   try {
@@ -55,7 +58,7 @@ async function streamAtlas(decodeAtlas: AtlasDecoder, url: string, label: string
         await allocated;
         await gpuUploads.writeRows(source!, y, rows, pixels);
       },
-    });
+    }, start);
   } catch (err) {
     if (!into) (source as TextureSource | null)?.destroy();
     throw err;

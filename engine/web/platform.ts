@@ -54,10 +54,10 @@ export function createWebPlatform(opts: {
   const handedOut = new HandedOutTextures();
   const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), opts.baseUrl, {
     kept: (path) => handedOut.alive(path),
-    beforeDecode: async () => {
+    beforeFetch: async () => {
       await opts.filmStarts?.idle();
-      await handedOut.releaseBeforeDecode();
     },
+    beforeDecode: () => handedOut.releaseBeforeDecode(),
   });
   const win = window as unknown as HostWindow;
   const os = opts.os ?? detectOs(win, location.search);

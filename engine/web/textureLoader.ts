@@ -15,9 +15,10 @@ import type { IndexedFiles } from './files';
 export interface TextureMakers {
   /**
    * Decodes the ".pvr.ccz" at an absolute URL into a texture, refusing an image of another
-   * size than `expected` (the asset index's); resolves once it is on the GPU.
+   * size than `expected` (the asset index's); resolves once it is on the GPU. The file is
+   * asked for at once; its pixels are made only once `start` has resolved.
    */
-  atlas(url: string, label: string, expected: Size | null): Promise<TextureInfo>;
+  atlas(url: string, label: string, expected: Size | null, start: Promise<void>): Promise<TextureInfo>;
   /** Lets go of an atlas texture made for a prefetch that no load took. */
   discard(tex: TextureInfo): void;
   /** Fetches and decodes a png/jpg (asset or web address). */
@@ -33,6 +34,8 @@ export type KeptTexture = (path: string) => TextureInfo | null;
 
 export interface TextureLoaderOptions {
   kept?: KeptTexture;
+  /** Waits until atlas files may be asked for (a film that is starting has the link to itself). */
+  beforeFetch?: () => Promise<void>;
   /** Waits until the textures the engine let go are destroyed, so that a species' atlases are not held beside the next one's. */
   beforeDecode?: () => Promise<void>;
   /** Told of an atlas image that cannot be had, and why. */
@@ -45,6 +48,7 @@ export class TextureLoader {
   private readonly kept: KeptTexture;
   /** Atlas images being decoded, so that a second load of one waits for the same texture. */
   private readonly decoding = new Map<string, Promise<TextureInfo>>();
+  private readonly beforeFetch: () => Promise<void>;
   private readonly beforeDecode: () => Promise<void>;
   private readonly refused: (path: string, why: string) => void;
 
@@ -55,6 +59,7 @@ export class TextureLoader {
     opts: TextureLoaderOptions = {},
   ) {
     this.kept = opts.kept ?? (() => null);
+    this.beforeFetch = opts.beforeFetch ?? (() => Promise.resolve());
     this.beforeDecode = opts.beforeDecode ?? (() => Promise.resolve());
     this.refused = opts.refused ?? traceRefused;
   }
@@ -136,8 +141,9 @@ export class TextureLoader {
   }
 
   private async newAtlas(path: string, url: string): Promise<TextureInfo> {
-    await this.beforeDecode();
-    return this.makers.atlas(url, path, this.files.imageSize(path));
+    await this.beforeFetch();
+    // The file comes while the textures let go are destroyed; its pixels wait for that.
+    return this.makers.atlas(url, path, this.files.imageSize(path), this.beforeDecode());
   }
 
   private frameListsFor(stem: string, index: number): Promise<unknown> {

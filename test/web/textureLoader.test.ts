@@ -25,6 +25,8 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map(), imag
   const pictures: string[] = [];
   const decodeLog: string[] = [];
   const expectedSizes: unknown[] = [];
+  /** Atlases whose pixels may be made (their start resolved). */
+  const started: string[] = [];
   const discarded: unknown[] = [];
   const refused: [string, string][] = [];
   let released = new Deferred<void>();
@@ -34,9 +36,10 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map(), imag
     return d.promise;
   });
   const makers: TextureMakers = {
-    atlas(url, label, expected) {
+    atlas(url, label, expected, start) {
       decodeLog.push(url);
       expectedSizes.push(expected);
+      void start.then(() => started.push(url));
       const d = new Deferred<Atlas>();
       decodes.set(url, d);
       return d.promise.then((img): TextureInfo => ({ width: img.width, height: img.height, bytes: img.pixels.length, handle: label }));
@@ -70,7 +73,7 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map(), imag
   const done: [string, TextureInfo | null][] = [];
   const load = (p: string) => loader.load(p, (t) => done.push([p, t]));
   const decodeCount = (url: string) => decodeLog.filter((u) => u === url).length;
-  return { fs, loader, load, done, textFetches, decodes, pictures, decodeCount, expectedSizes, discarded, refused, holdDecodes, release, gate };
+  return { fs, loader, load, done, textFetches, decodes, pictures, decodeCount, expectedSizes, started, discarded, refused, holdDecodes, release, gate };
 }
 
 const atlasFiles = ['res/t/bawang-1.pvr.ccz', 'res/t/bawang-1.plist', 'res/t/bawang-2.pvr.ccz', 'res/t/bawang-2.plist', 'res/t/bawang-3.pvr.ccz', 'res/t/bawang-3.plist'];
@@ -136,16 +139,16 @@ describe('atlas image loading', () => {
     expect(t.expectedSizes).toEqual([{ width: 30, height: 20 }, null]);
   });
 
-  it('starts decoding only once the textures let go are released', async () => {
+  it('asks for the files at once but makes their pixels only once the textures let go are released', async () => {
     const t = setup(atlasFiles);
     t.holdDecodes();
     t.load('res/t/bawang-1.pvr.ccz');
     t.loader.prefetch('res/t/bawang-2.pvr.ccz');
     await flush();
-    expect([t.gate.waiting, t.decodes.size]).toEqual([2, 0]);
+    expect([t.gate.waiting, t.decodes.size, t.started.length]).toEqual([2, 2, 0]);
     t.release();
     await flush();
-    expect(t.decodes.size).toBe(2);
+    expect(t.started).toEqual(['http://game.test/app/res/t/bawang-1.pvr.ccz', 'http://game.test/app/res/t/bawang-2.pvr.ccz']);
   });
 });
 
