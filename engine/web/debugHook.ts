@@ -36,6 +36,11 @@ export interface DinoGameApi {
   gameTime(): number;
   /** With ?clock=manual only: advance the game by that many seconds of frames. */
   advance?(seconds: number, frameRate?: number): void;
+  /**
+   * With ?clock=manual only: what the game's own loop runs in an animation frame callback
+   * just before each frame (the GPU uploads), for a driver that paces frames itself.
+   */
+  beforeFrame?(now: number): void;
 }
 
 export function describeNode(node: Node): NodeInfo {

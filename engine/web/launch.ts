@@ -11,6 +11,7 @@ import { startLoop, type Loop } from './loop';
 import { nextTask } from './nextTask';
 import { fetchResIndex, createWebPlatform } from './platform';
 import { platformForRun } from './runScope';
+import { gpuUploads } from './render/gpuUploads';
 import { PictureStore } from './render/pictures';
 import { WebRenderer } from './render/renderer';
 import { htmlVideoBackend } from './video';
@@ -155,13 +156,14 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     gameTime += dt;
     director.tick(dt);
   };
+  const beforeFrame = (now: number): void => gpuUploads.beginFrame(now);
   const runGame = (): void => {
     try {
       opts.start();
     } catch (err) {
       console.error('start-up failed', err);
     }
-    loop = startLoop({ tick, render: () => r.render() }, manualClock);
+    loop = startLoop({ beforeFrame, tick, render: () => r.render() }, manualClock);
     r.render();
   };
   startRun = () => {
@@ -169,7 +171,10 @@ export async function launchWebGame(opts: LaunchOptions): Promise<DinoGameApi> {
     beginRun();
     runGame();
   };
-  if (manualClock) api.advance = (seconds, frameRate) => loop?.advance(seconds, frameRate);
+  if (manualClock) {
+    api.advance = (seconds, frameRate) => loop?.advance(seconds, frameRate);
+    api.beforeFrame = beforeFrame;
+  }
   // The game's first scene is built in a task of its own, after the renderer's.
   await nextTask();
   runGame();

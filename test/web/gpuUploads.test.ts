@@ -13,8 +13,8 @@ afterEach(() => {
 
 /** An upload queue whose frames come when `nextFrame` is called and whose jobs take `jobMs` each. */
 function uploads(jobMs: number) {
-  const frames: (() => void)[] = [];
-  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+  const frames: ((now: number) => void)[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: (now: number) => void) => frames.push(cb));
   let clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
   const queue = new GpuUploads();
@@ -25,10 +25,12 @@ function uploads(jobMs: number) {
       clock += jobMs;
       ran.push(n);
     });
+  let frameAt = 0;
   const nextFrame = () => {
-    for (const cb of frames.splice(0)) cb();
+    frameAt += 16;
+    for (const cb of frames.splice(0)) cb(frameAt);
   };
-  return { add, ran, nextFrame };
+  return { add, ran, nextFrame, queue, frameAt: () => frameAt };
 }
 
 describe('uploads spread over frames', () => {
@@ -54,5 +56,18 @@ describe('uploads spread over frames', () => {
     expect(q.ran).toEqual([1]);
     q.nextFrame();
     expect(q.ran).toEqual([1, 2]);
+  });
+
+  it('takes one budget a frame, whether the game\'s loop or its own animation frame starts it first', () => {
+    const q = uploads(0);
+    for (let n = 1; n <= 4; n++) q.add(n, FRAME_UPLOAD_BYTES / 2 + MiB);
+    expect(q.ran).toEqual([1]);
+    // The loop starts the frame's uploads before the queue's own callback of that frame.
+    q.queue.beginFrame(q.frameAt() + 16);
+    expect(q.ran).toEqual([1, 2]);
+    q.nextFrame();
+    expect(q.ran).toEqual([1, 2]);
+    q.queue.beginFrame(q.frameAt() + 16);
+    expect(q.ran).toEqual([1, 2, 3]);
   });
 });

@@ -34,4 +34,25 @@ describe('main loop', () => {
     expect(ticks).toHaveLength(30);
     expect(loop.isRunning()).toBe(false);
   });
+
+  it('runs the step before each frame in an animation frame callback of its own, just before the frame\'s', () => {
+    const callbacks: ((now: number) => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: (now: number) => void) => callbacks.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const log: string[] = [];
+    const loop = startLoop({ beforeFrame: (now) => log.push(`before ${now}`), tick: () => log.push('tick'), render: () => log.push('render') }, false);
+    for (const now of [16, 33]) {
+      const due = callbacks.splice(0);
+      expect(due).toHaveLength(2);
+      for (const cb of due) {
+        cb(now);
+        log.push('|');
+      }
+    }
+    expect(log).toEqual(['before 16', '|', 'tick', 'render', '|', 'before 33', '|', 'tick', 'render', '|']);
+    loop.stop();
+    for (const cb of callbacks.splice(0)) cb(50);
+    expect(log).toHaveLength(10);
+    vi.unstubAllGlobals();
+  });
 });

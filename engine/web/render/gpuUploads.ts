@@ -2,7 +2,9 @@
 // up to a budget of bytes and of time (at least one job), so that a species' atlases go
 // up while its loading layer shows without a long frame. A job goes up as soon as it comes while the
 // budget of the frame under way lasts and nothing waits before it; the rest waits for the
-// next frame. Jobs run outside Pixi's render (which never yields to them), through its
+// next frame. The game's loop starts each frame's uploads before the frame itself, so that
+// an atlas finished then is drawn in that frame; an animation frame of the queue's own
+// does it where nothing else does. Jobs run outside Pixi's render (which never yields to them), through its
 // texture system, so its bound-texture bookkeeping stays true.
 import type { TextureSource, WebGLRenderer } from 'pixi.js';
 import { MAX_ATLAS_SIDE } from '../../formats/pvrccz';
@@ -35,6 +37,8 @@ export class GpuUploads {
   /** Bytes sent up since the frame under way began, and the time their calls took. */
   private spent = 0;
   private spentMs = 0;
+  /** The animation frame (its timestamp) whose budget is in use. */
+  private frameAt = Number.NaN;
   private readonly restoredListeners = new Set<() => void>();
 
   /** The page's renderer; queued jobs start on the next frame. */
@@ -111,19 +115,25 @@ export class GpuUploads {
     if (this.scheduled || !this.renderer || (this.queue.length === 0 && this.spent === 0)) return;
     this.scheduled = true;
     let ran = false;
-    const go = (): void => {
+    const go = (now: number): void => {
       if (ran) return;
       ran = true;
       clearTimeout(timer);
       this.scheduled = false;
-      this.frame();
+      this.beginFrame(now);
       this.schedule();
     };
-    const timer = setTimeout(go, FALLBACK_MS);
+    const timer = setTimeout(() => go(performance.now()), FALLBACK_MS);
     requestAnimationFrame(go);
   }
 
-  private frame(): void {
+  /**
+   * Starts the budget of the animation frame at `now` (its timestamp) and runs what waits;
+   * a second call for the same frame does nothing.
+   */
+  beginFrame(now: number): void {
+    if (!this.renderer || now === this.frameAt) return;
+    this.frameAt = now;
     this.spent = 0;
     this.spentMs = 0;
     while (this.queue.length > 0 && this.fits(this.queue[0]!.bytes)) {

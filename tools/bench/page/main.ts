@@ -118,7 +118,15 @@ window.Worker = class extends PageWorker {
 const errors: string[] = [];
 let gameEnded = false;
 
-const raf = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/**
+ * An animation frame as the game's own loop takes it: what comes before the frame (the GPU
+ * uploads) in a callback of its own, then the frame, which the caller steps.
+ */
+const raf = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame((now) => window.dinoGame?.beforeFrame?.(now));
+    requestAnimationFrame(() => resolve());
+  });
 const idle = () =>
   new Promise<void>((resolve) => {
     const channel = new MessageChannel();
