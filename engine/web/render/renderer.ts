@@ -97,7 +97,10 @@ export class WebRenderer {
     await app.init({
       preference: 'webgl',
       background: 0x000000,
-      antialias: true,
+      // Everything drawn is a picture whose edges its own alpha softens: multisampling
+      // changes no pixel worth seeing, and its buffer costs a phone's GPU four times the
+      // window's pixels (about 40 MB at 1080 x 2340) and a slow first resize.
+      antialias: false,
       resolution: window.devicePixelRatio || 1,
       autoDensity: true,
       width: 1,

@@ -219,7 +219,8 @@ async function plainApp(container: HTMLElement, like: HTMLCanvasElement, resolut
   await app.init({
     preference: 'webgl',
     background: 0x000000,
-    antialias: true,
+    // As the game draws: without multisampling.
+    antialias: false,
     resolution,
     autoDensity: true,
     width: like.clientWidth || 1136,
