@@ -115,8 +115,12 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
       pending.set(id, p);
       const msg: AtlasRequest = { type: 'decode', id, url, maxSide: limits.maxSide, expected: limits.expected, waitForStart: start !== undefined };
       worker(slot).postMessage(msg);
-      void start?.then(() => {
-        if (pending.get(id) === p) send(slot, { type: 'start', id });
-      });
+      // A wait that fails fails the load, as its decode would have.
+      start?.then(
+        () => {
+          if (pending.get(id) === p) send(slot, { type: 'start', id });
+        },
+        (err: unknown) => fail(id, err),
+      );
     });
 }
