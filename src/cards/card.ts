@@ -13,6 +13,9 @@ const WOBBLE = { times: 2, oncetime: 0.05, angel: 9 };
 
 const cardFacePath = (sceneIndex: number): string => 'res/kapai/scene' + sceneIndex + '/card.png';
 const cardBackPath = (sceneIndex: number): string => 'res/kapai/scene' + sceneIndex + '/card_back.png';
+
+/** The pictures every card of a scene shows. */
+export const cardPicturePaths = (sceneIndex: number): string[] => [cardFacePath(sceneIndex), cardBackPath(sceneIndex)];
 const cardDragonPath = (key: string): string => 'res/kapai/common/' + key + '.png';
 const SOUND_FAIL = 'res/kapai/common/fail.mp3';
 

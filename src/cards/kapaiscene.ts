@@ -12,6 +12,7 @@ import {
   Scene,
   sequence,
   Sprite,
+  textureCache,
   type Node,
 } from '../../engine/index';
 import { closeStarAd, showStarAd } from '../ad_view/StarAd';
@@ -26,6 +27,7 @@ import {
   resetProgression,
   setDragon234,
 } from './konglongutil';
+import { cardPicturePaths } from './card';
 import { preloadCelebration } from './celebration';
 import { Layers, type BoardOwner } from './layers';
 import { StarLayer } from './starlayer';
@@ -50,6 +52,15 @@ const GAME_END_DELAY = 2.1;
  */
 type Exit = 'none' | 'home-pressed' | 'next-scene' | 'home';
 
+/**
+ * The next scene's own pictures, fetched and decoded while this one is played, so that the
+ * slide into it, which starts during the celebration, does not wait for them.
+ */
+function preloadScenePictures(sceneIndex: number): void {
+  if (sceneIndex > LAST_SCENE) return;
+  for (const path of [backgroundPath(sceneIndex), ...cardPicturePaths(sceneIndex)]) textureCache.addImageAsync(path, () => {});
+}
+
 /** The home screen's cards button: a new game from its first board. */
 export function openCardGame(): void {
   Game.dragon_index = 0;
@@ -69,6 +80,7 @@ export class KapaiScene extends Scene implements BoardOwner {
     this.addBoard();
     this.addChild(new StarLayer(), STAR_ROW_Z);
     preloadCelebration();
+    preloadScenePictures(Kapai.GlobalSceneIndex + 1);
   }
 
   /** A new board of the current size on top of the finished ones, under the star row. */
