@@ -3,11 +3,27 @@
 // the film's first picture is drawn stretched over that band, as the renderer does for
 // the backgrounds, instead of black bars. The first picture is the film's scenery before
 // anything walks in, so nothing that later crosses an edge is smeared over a band. Each
-// band is a canvas one pixel thick that the browser scales up; it is never read back.
+// band is a canvas one pixel thick that the browser scales up. A busy page may be given no
+// picture yet when the film says it has one: one pixel of each strip is read back, and a
+// clear one is drawn again at the film's next moment.
 import type { Viewport } from './viewport';
 
 type Side = 'top' | 'bottom' | 'left' | 'right';
 const SIDES: readonly Side[] = ['top', 'bottom', 'left', 'right'];
+/** When the first picture may be there; a playing film's time updates come a few times a second. */
+const WAIT_EVENTS = ['loadeddata', 'playing', 'timeupdate'] as const;
+
+/**
+ * Whether the strip got a picture: a film is opaque, so a clear pixel means the browser had
+ * none to give. A strip the page may not read back (a film from another origin) is taken as drawn.
+ */
+function holdsPicture(ctx: CanvasRenderingContext2D): boolean {
+  try {
+    return ctx.getImageData(0, 0, 1, 1).data[3]! > 0;
+  } catch {
+    return true;
+  }
+}
 
 export class FilmBleed {
   /** One strip per side, all drawn from the first picture; only those with a band are in the page. */
@@ -30,8 +46,7 @@ export class FilmBleed {
       this.strips.set(side, canvas);
     }
     // The first picture is there once the film has data; some browsers decode it only once it plays.
-    video.addEventListener('loadeddata', this.tryDraw);
-    video.addEventListener('playing', this.tryDraw);
+    for (const event of WAIT_EVENTS) video.addEventListener(event, this.tryDraw);
     this.tryDraw();
   }
 
@@ -67,8 +82,7 @@ export class FilmBleed {
   }
 
   private stopWaiting(): void {
-    this.video.removeEventListener('loadeddata', this.tryDraw);
-    this.video.removeEventListener('playing', this.tryDraw);
+    for (const event of WAIT_EVENTS) this.video.removeEventListener(event, this.tryDraw);
   }
 
   /** True once every strip holds its edge of the film's picture. */
@@ -85,6 +99,7 @@ export class FilmBleed {
         const ctx = canvas.getContext('2d');
         if (!ctx) return false;
         ctx.drawImage(v, side === 'right' ? w - 1 : 0, side === 'bottom' ? h - 1 : 0, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
+        if (!holdsPicture(ctx)) return false;
       }
       return true;
     } catch {
