@@ -5,7 +5,7 @@
 
 /** The page's own icon, also the one iOS puts on its home screen. */
 export const PAGE_ICON = 'icons/icon-192.png';
-export const SPLASH_ID = 'splash';
+const SPLASH_ID = 'splash';
 
 /** Shows the icon; the head has no body yet, so it sits beside it, under the game's layer. */
 export function showSplash(doc: Document): void {

@@ -1,7 +1,8 @@
 // Worker: fetches one ".pvr.ccz" atlas image, checks its header against the limits, then
 // inflates it and sends its pixels premultiplied, a strip of rows at a time, off the main
-// thread. A file fetched ahead waits for its start before any pixel is made. Strip buffers travel to the page and back (transferred, never copied); inflating
-// waits while every buffer is away, so a job holds at most STRIPS_PER_JOB strips.
+// thread. A file fetched ahead waits for its start before any pixel is made. Strip
+// buffers travel to the page and back (transferred, never copied); inflating waits while
+// every buffer is away, so a job holds at most STRIPS_PER_JOB strips.
 import { fflateChunks, premultiplyAlpha, streamPvrCcz, type ChunkInflater } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
 

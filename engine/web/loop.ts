@@ -43,7 +43,7 @@ export function runFrame(steps: FrameSteps, dt: number): void {
 }
 
 /** Runs the step before a frame, logging its error. */
-export function beforeFrameLogged(steps: FrameSteps, now: number): void {
+function beforeFrameLogged(steps: FrameSteps, now: number): void {
   try {
     steps.beforeFrame?.(now);
   } catch (err) {

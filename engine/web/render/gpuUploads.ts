@@ -1,11 +1,12 @@
 // GPU uploads of atlas pixels, spread over animation frames: each frame's time takes work
 // up to a budget of bytes and of time (at least one job), so that a species' atlases go
-// up while its loading layer shows without a long frame. A job goes up as soon as it comes while the
-// budget of the frame under way lasts and nothing waits before it; the rest waits for the
-// next frame. The game's loop starts each frame's uploads before the frame itself, so that
-// an atlas finished then is drawn in that frame; an animation frame of the queue's own
-// does it where nothing else does. Jobs run outside Pixi's render (which never yields to them), through its
-// texture system, so its bound-texture bookkeeping stays true.
+// up while its loading layer shows without a long frame. A job goes up as soon as it
+// comes while the budget of the frame under way lasts and nothing waits before it; the
+// rest waits for the next frame. The game's loop starts each frame's uploads before the
+// frame itself, so that an atlas finished then is drawn in that frame; an animation frame
+// of the queue's own does it where nothing else does. Jobs run outside Pixi's render
+// (which never yields to them), through its texture system, so its bound-texture
+// bookkeeping stays true.
 import type { TextureSource, WebGLRenderer } from 'pixi.js';
 import { MAX_ATLAS_SIDE } from '../../formats/pvrccz';
 
