@@ -132,6 +132,11 @@ export class Node extends Ref {
     return c;
   }
 
+  /** Whether `takeChanges` or `takeChangesBelow` has anything to report; clears nothing. */
+  hasChanges(): boolean {
+    return this.changes !== 0 || this.changesBelow;
+  }
+
   /** True when a node below has changes; clears the mark (the renderer then visits the children). */
   takeChangesBelow(): boolean {
     const b = this.changesBelow;

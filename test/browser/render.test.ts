@@ -122,14 +122,29 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
     if (root) rmSync(root, { recursive: true, force: true });
   });
 
-  async function open(w: (typeof WINDOWS)[number], query = '') {
+  async function open(w: (typeof WINDOWS)[number], query = '', scene = !query) {
     const context = await browser.newContext({ viewport: { width: w.width, height: w.height }, deviceScaleFactor: w.dpr });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
+    // Counts the page's WebGL draw calls.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { __drawCalls: number };
+      counted.__drawCalls = 0;
+      for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+        for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'] as const) {
+          const original = (proto as unknown as Record<string, ((...args: unknown[]) => void) | undefined>)[name];
+          if (!original) continue;
+          (proto as unknown as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+            counted.__drawCalls++;
+            return original.apply(this, args);
+          };
+        }
+      }
+    });
     await page.goto(`${server.url}index.html${query}`);
-    if (!query) {
+    if (scene) {
       await page.waitForFunction(() => (window as unknown as { __atlasReady?: boolean }).__atlasReady === true, undefined, { timeout: 20_000 });
       // Two frames so that the pictures loaded on first sight are drawn.
       await page.waitForTimeout(300);
@@ -150,6 +165,28 @@ describe.skipIf(skipBrowserTests)('renderer', () => {
       const bars = await pixelsAt(page, [[2, 2], [w.width - 2, w.height - 2]]);
       expect(bars).toEqual([BLACK, BLACK]);
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves a still screen on the canvas without drawing it again, and draws the next change', async () => {
+    const w = WINDOWS[0]!;
+    const { page, context, errors } = await open(w, '?still', true);
+    const drawCalls = () => page.evaluate(() => (window as unknown as { __drawCalls: number }).__drawCalls);
+    const still = EXPECTED.filter(([label]) => !label.startsWith('particles'));
+    const wrongColours = async (expected: typeof EXPECTED) => {
+      const colours = await pixelsAt(page, expected.map(([, [x, y]]) => designToPage(w, x, y)));
+      return expected.flatMap(([label, , want], i) => (colourDistance(colours[i]!, want) > 8 ? [`${label}: got ${colours[i]} want ${want}`] : []));
+    };
+    const before = await drawCalls();
+    expect(before).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await drawCalls()).toBe(before);
+    expect(await wrongColours(still)).toEqual([]);
+    await page.evaluate(() => (window as unknown as { __moveRed: () => void }).__moveRed());
+    await page.waitForTimeout(200);
+    expect(await drawCalls()).toBeGreaterThan(before);
+    expect(await wrongColours([['the colour layer where it moved', [350, 50], RED], ['nothing where it was', [50, 50], BLACK]])).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -126,13 +126,29 @@ const changes: [string, (s: Stage) => void][] = [
 ];
 
 describe('scene mirror change tracking', () => {
-  it.each(changes)('shows a change by %s', (_what, change) => {
+  it.each(changes)('shows a change by %s, and says that something changed', (_what, change) => {
+    const s = stage();
+    const mirror = new SceneMirror();
+    expect(mirror.sync(s.scene, ctx())).toBe(true);
+    expect(mirror.sync(s.scene, ctx())).toBe(false);
+    change(s);
+    expect(mirror.sync(s.scene, ctx())).toBe(true);
+    expect(screen(mirror)).toEqual(screen(fresh(s.scene)));
+    expect(mirror.sync(s.scene, ctx())).toBe(false);
+  });
+
+  it('says that something changed after a new layout, another scene or a lost picture', () => {
     const s = stage();
     const mirror = new SceneMirror();
     mirror.sync(s.scene, ctx());
-    change(s);
+    expect(mirror.sync(s.scene, { ...ctx(), designHeight: 768 })).toBe(true);
+    expect(mirror.sync(s.scene, { ...ctx(), designHeight: 768, textResolution: 2 })).toBe(true);
+    expect(mirror.sync(stage().scene, { ...ctx(), designHeight: 768, textResolution: 2 })).toBe(true);
+    expect(mirror.sync(null, ctx())).toBe(true);
+    expect(mirror.sync(null, ctx())).toBe(false);
     mirror.sync(s.scene, ctx());
-    expect(screen(mirror)).toEqual(screen(fresh(s.scene)));
+    mirror.forgetLostPictures();
+    expect(mirror.sync(s.scene, ctx())).toBe(true);
   });
 
   it('shows what changed under a hidden node once it shows again', () => {
@@ -178,9 +194,12 @@ describe('scene mirror change tracking', () => {
     const updates = mirror.root.children.map((v: View) => vi.spyOn(v, '_onUpdate'));
     sprites[17]!.setPosition(1, 1);
     sprites[42]!.opacity = 10;
+    // The next frame of an animation, of the same size, sits where the last one did.
+    sprites[99]!.setSpriteFrame('a2.png');
     mirror.sync(scene, ctx());
     const touched = updates.flatMap((spy, i) => (spy.mock.calls.length > 0 ? [i] : []));
     expect(touched).toEqual([17, 42]);
+    expect((mirror.root.children[99] as InstanceType<typeof pixi.Sprite>).texture.label).toBe('a2.png');
   });
 });
 

@@ -21,8 +21,12 @@ export interface Drawable {
   readonly view: Container;
   /** The texture source it shows, if any (kept alive while shown). */
   heldSource(): TextureSource | null;
-  /** Everything read afresh; false when there is nothing to draw this frame. */
-  update(world: Affine, alpha: number, ctx: DrawContext): boolean;
+  /**
+   * Everything read afresh; false when there is nothing to draw this frame. `moved`: the
+   * world transform or alpha may differ from the ones last placed with (when false, a
+   * picture that sits in its content as before need not be placed again).
+   */
+  update(world: Affine, alpha: number, ctx: DrawContext, moved: boolean): boolean;
   /** After an update that drew: the node only moved or faded. Without it, `update` runs again. */
   place?(world: Affine, alpha: number, ctx: DrawContext): void;
   /** Empties a display object whose picture's source was destroyed; returns the picture's label, or null. */
@@ -95,18 +99,27 @@ abstract class StretchedPicture implements Affine {
   d = -1;
   tx = 0;
   ty = 0;
+  /** The view has been placed with the matrix above. */
+  private placed = false;
 
   constructor(texture?: Texture) {
     this.view = matrixPlaced(new PixiSprite(texture));
   }
 
-  /** Stretches the view's picture over a content of that size, then places it. */
-  protected fill(width: number, height: number, world: Affine, alpha: number, ctx: DrawContext, flipX = false, flipY = false): void {
+  /**
+   * Stretches the view's picture over a content of that size, then places it, unless
+   * neither the node nor the picture's place in it moved (an animation's next frame of
+   * the same size: the commonest change of all).
+   */
+  protected fill(width: number, height: number, world: Affine, alpha: number, ctx: DrawContext, moved: boolean, flipX = false, flipY = false): void {
     const local = contentPlacement(width, height, flipX, flipY);
-    this.a = local.a * (width / (this.view.texture.orig.width || 1));
+    const a = local.a * (width / (this.view.texture.orig.width || 1));
+    const d = local.d * (height / (this.view.texture.orig.height || 1));
+    if (!moved && this.placed && a === this.a && local.b === this.b && local.c === this.c && d === this.d && local.tx === this.tx && local.ty === this.ty) return;
+    this.a = a;
     this.b = local.b;
     this.c = local.c;
-    this.d = local.d * (height / (this.view.texture.orig.height || 1));
+    this.d = d;
     this.tx = local.tx;
     this.ty = local.ty;
     this.place(world, alpha, ctx);
@@ -115,6 +128,7 @@ abstract class StretchedPicture implements Affine {
   place(world: Affine, alpha: number, ctx: DrawContext): void {
     this.view.alpha = alpha;
     place(this.view, world, this, ctx);
+    this.placed = true;
   }
 
   destroy(): void {
@@ -132,7 +146,7 @@ class SpriteDrawable extends StretchedPicture implements Drawable {
     super();
   }
 
-  update(world: Affine, alpha: number, ctx: DrawContext): boolean {
+  update(world: Affine, alpha: number, ctx: DrawContext, moved: boolean): boolean {
     const s = this.node;
     const size = s.getContentSize();
     if (size.width <= 0 || size.height <= 0) return false;
@@ -167,7 +181,7 @@ class SpriteDrawable extends StretchedPicture implements Drawable {
       this.shownTint = colour;
     }
     // The picture fills the content size (a web picture may differ from its placeholder's size).
-    this.fill(size.width, size.height, world, alpha, ctx, s.isFlippedX(), s.isFlippedY());
+    this.fill(size.width, size.height, world, alpha, ctx, moved, s.isFlippedX(), s.isFlippedY());
     return true;
   }
 
@@ -227,11 +241,11 @@ class ColourDrawable extends StretchedPicture implements Drawable {
     super(Texture.WHITE);
   }
 
-  update(world: Affine, alpha: number, ctx: DrawContext): boolean {
+  update(world: Affine, alpha: number, ctx: DrawContext, moved: boolean): boolean {
     const size = this.node.getContentSize();
     if (size.width <= 0 || size.height <= 0) return false;
     this.view.tint = tint(this.node.getColor());
-    this.fill(size.width, size.height, world, alpha, ctx);
+    this.fill(size.width, size.height, world, alpha, ctx, moved);
     return true;
   }
 

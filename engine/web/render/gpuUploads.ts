@@ -41,6 +41,8 @@ export class GpuUploads {
   /** The animation frame (its timestamp) whose budget is in use. */
   private frameAt = Number.NaN;
   private readonly restoredListeners = new Set<() => void>();
+  /** Jobs run so far: a texture on screen may have changed when this moved on. */
+  private jobsRun = 0;
 
   /** The page's renderer; queued jobs start on the next frame. */
   attach(renderer: WebGLRenderer): void {
@@ -82,6 +84,7 @@ export class GpuUploads {
   /** Runs the job, counting its bytes and its time against the frame under way. */
   private execute(job: Job): void {
     this.spent += job.bytes;
+    this.jobsRun++;
     const start = performance.now();
     try {
       job.run(this.renderer!);
@@ -90,6 +93,11 @@ export class GpuUploads {
       job.reject(err);
     }
     this.spentMs += performance.now() - start;
+  }
+
+  /** How many jobs have run: a picture on screen may look different once it changes. */
+  jobsDone(): number {
+    return this.jobsRun;
   }
 
   /** Allocates the source's GPU texture (blank). */

@@ -30,6 +30,8 @@ interface Mirrored extends Affine {
   drawn: boolean;
   /** The sync that last updated or placed the drawable. */
   synced: number;
+  /** The texture source last seen under the drawable, watched for its destruction. */
+  watched: TextureSource | null;
 }
 
 /** Changes that move or fade a node, and so everything below it. */
@@ -61,15 +63,22 @@ export class SceneMirror {
     this.sourceLost = true;
   };
 
-  sync(scene: Node | null, ctx: DrawContext): void {
+  /**
+   * Brings the display objects up to date with the scene. False when nothing in it changed
+   * since the last sync, so that the display objects are as they were.
+   */
+  sync(scene: Node | null, ctx: DrawContext): boolean {
     this.syncs++;
     // Any change of a tree's shape or order bumps its version; the same version, the same order.
     const sameTree = scene === this.scene && runtime.treeVersion === this.treeVersion;
+    const sameLayout = !this.sourceLost && ctx.designHeight === this.designHeight && ctx.textResolution === this.textResolution;
+    // The setters mark every change up to the scene: an unmarked scene is as it was.
+    if (sameTree && sameLayout && this.everyFrame.size === 0 && !(scene?.hasChanges() ?? false)) return false;
     const order = sameTree ? this.order : scene ? drawingOrder(scene) : [];
     this.treeVersion = runtime.treeVersion;
     const treeChanged = scene !== this.scene || order !== this.order;
     // A new layout or a lost picture: everything is placed and looked up afresh.
-    this.refreshAll = this.sourceLost || ctx.designHeight !== this.designHeight || ctx.textResolution !== this.textResolution;
+    this.refreshAll = !sameLayout;
     this.sourceLost = false;
     this.designHeight = ctx.designHeight;
     this.textResolution = ctx.textResolution;
@@ -82,11 +91,12 @@ export class SceneMirror {
       const m = this.mirrored.get(node);
       if (!m || !m.shown || !m.drawable) this.everyFrame.delete(node);
       else if (m.synced !== this.syncs) {
-        this.update(node, m, ctx);
+        this.update(node, m, ctx, true);
         m.synced = this.syncs;
       }
     }
     if (treeChanged || this.listChanged) this.relist();
+    return true;
   }
 
   /** The texture sources that display objects show (or keep while hidden). */
@@ -130,7 +140,7 @@ export class SceneMirror {
     let changes = node.takeChanges();
     const below = node.takeChangesBelow();
     if (!m) {
-      m = { ...IDENTITY, node, kids: [], drawable: undefined, alpha: 0, shown: false, drawn: false, synced: -1 };
+      m = { ...IDENTITY, node, kids: [], drawable: undefined, alpha: 0, shown: false, drawn: false, synced: -1, watched: null };
       this.mirrored.set(node, m);
       changes = Changed.ALL;
     }
@@ -158,21 +168,26 @@ export class SceneMirror {
     if (d) {
       // Only moved or faded: the display object keeps its picture (one shown again may have lost it meanwhile).
       if (!revealed && m.drawn && d.place && (changes & ~PLACE_ONLY) === 0) d.place(m, m.alpha, ctx);
-      else this.update(node, m, ctx);
+      else this.update(node, m, ctx, moved);
       m.synced = this.syncs;
     }
     if ((moved || below) && node.getChildrenCount() > 0) {
       const children = node.getChildren();
       const kids = m.kids;
-      for (let i = 0; i < children.length; i++) kids[i] = this.visit(children[i]!, kids[i], m, m.alpha, moved, ctx);
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i]!;
+        // Below an unmoved node only the marked children need a look: their records stay untouched.
+        if (moved || child.hasChanges()) kids[i] = this.visit(child, kids[i], m, m.alpha, moved, ctx);
+      }
       if (kids.length > children.length) kids.length = children.length;
     }
     return m;
   }
 
-  private update(node: Node, m: Mirrored, ctx: DrawContext): void {
+  /** `moved`: the node's world transform or opacity may differ from the drawable's last placing. */
+  private update(node: Node, m: Mirrored, ctx: DrawContext, moved: boolean): void {
     const d = m.drawable!;
-    const drawn = d.update(m, m.alpha, ctx);
+    const drawn = d.update(m, m.alpha, ctx, moved);
     if (drawn !== m.drawn) {
       m.drawn = drawn;
       this.listChanged = true;
@@ -181,9 +196,12 @@ export class SceneMirror {
     if (!drawn || changesEveryFrame(node)) this.everyFrame.add(node);
     else this.everyFrame.delete(node);
     const source = d.heldSource();
-    if (source && !this.watchedSources.has(source)) {
-      this.watchedSources.add(source);
-      source.once('destroy', this.onSourceDestroyed);
+    if (source && source !== m.watched) {
+      m.watched = source;
+      if (!this.watchedSources.has(source)) {
+        this.watchedSources.add(source);
+        source.once('destroy', this.onSourceDestroyed);
+      }
     }
   }
 

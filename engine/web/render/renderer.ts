@@ -40,8 +40,10 @@ export class WebRenderer {
   private readonly hold = new FrameHold(MAX_PICTURE_WAIT_MS, () => performance.now());
   /** The last frame built was not shown: the canvas still shows the one before. */
   private held = false;
-  /** The canvas was resized, which blanks it: the next frame must be shown. */
+  /** The canvas was resized or its context came back, which blanks it: the next frame must be shown. */
   private blanked = true;
+  /** GPU jobs done when the canvas last showed a frame: one since may have changed a picture on screen. */
+  private uploadsShown = -1;
   private readonly shownListeners: (() => void)[] = [];
   /**
    * The container's size, read again only after a resize: reading it every frame would
@@ -77,6 +79,9 @@ export class WebRenderer {
       }, { once: true });
     };
     watchDensity();
+    gpuUploads.onContextRestored(() => {
+      this.blanked = true;
+    });
     // A held frame is shown as soon as its pictures are in, also when no loop is ticking.
     opts.pictures.onArrival(() => {
       if (!this.held) return;
@@ -149,22 +154,33 @@ export class WebRenderer {
     return this.held;
   }
 
-  render(): void {
+  /**
+   * Builds the frame and shows it, unless it waits for pictures. A frame that would look
+   * like the one on the canvas is not drawn again (the canvas keeps showing it), unless
+   * `always`: a caller about to read the canvas back needs it drawn.
+   */
+  render(always = false): void {
     this.relayoutIfNeeded();
     const vp = this.viewport;
     const pictures = this.opts.pictures;
     this.keptPictures.keep(director.getSceneStack(), pictures);
-    this.mirror.sync(director.getRunningScene(), {
+    const changed = this.mirror.sync(director.getRunningScene(), {
       designHeight: vp.designHeight,
       pictures,
       textResolution: this.app.renderer.resolution * vp.scale,
     });
-    this.bleed.update();
+    if (changed || this.blanked) this.bleed.update();
+    const shownBefore = !this.held;
     // After a resize there is no earlier frame left to keep showing.
     this.held = this.hold.shouldHold(pictures.isWaiting()) && !this.blanked;
     if (!this.held) {
-      this.draw();
-      this.blanked = false;
+      const uploads = gpuUploads.jobsDone();
+      // Most frames of a quiet screen change nothing: a phone's GPU then rests.
+      if (always || changed || this.blanked || !shownBefore || uploads !== this.uploadsShown) {
+        this.draw();
+        this.uploadsShown = uploads;
+        this.blanked = false;
+      }
       if (this.shownListeners.length > 0) for (const cb of this.shownListeners.splice(0)) cb();
     }
     pictures.endFrame();

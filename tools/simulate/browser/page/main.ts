@@ -85,8 +85,9 @@ window.runScenarioInPage = async (scenario, assets) => {
   });
   for (const _frame of run.frames()) await yieldToBrowser();
   // The run outpaces real time: give the last pictures a moment to arrive (the renderer
-  // holds back frames that wait for one) before the last frame is looked at.
-  renderer.render();
+  // holds back frames that wait for one) before the last frame is looked at. It is drawn
+  // even if it looks like the one before: the canvas is read back right after.
+  renderer.render(true);
   for (let i = 0; i < SETTLE_FRAMES && renderer.isHoldingFrame(); i++) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     renderer.render();
