@@ -26,7 +26,8 @@ const RAD = Math.PI / 180;
 
 /** A particle's colour as its container reads it: blue, green, red, then alpha in the top byte. */
 function packedColour(r: number, g: number, b: number, opacity: number): number {
-  const bgr = (Math.round(b) << 16) | (Math.round(g) << 8) | Math.round(r);
+  // The channels are 0..255: adding a half and cutting rounds them.
+  const bgr = (((b + 0.5) | 0) << 16) | (((g + 0.5) | 0) << 8) | ((r + 0.5) | 0);
   return bgr + ((Math.min(255, Math.max(0, opacity)) | 0) << 24);
 }
 /** What changes from frame to frame: everything but the picture's coordinates. */
@@ -41,6 +42,8 @@ export class ParticleDrawable implements Drawable {
   readonly view = new ParticleContainer({ dynamicProperties: PARTICLE_PROPERTIES });
   private readonly pool: Particle[] = [];
   private texture: Texture | null = null;
+  /** Pool entries that showed a particle in the last update: those beyond the live ones are emptied once. */
+  private shown = 0;
 
   constructor(private readonly node: ParticleSystem) {}
 
@@ -63,16 +66,20 @@ export class ParticleDrawable implements Drawable {
       this.view.particleChildren.length = 0;
       this.view.particleChildren.push(...this.pool);
       this.view.update();
+      // New entries show a whole picture until emptied.
+      this.shown = this.pool.length;
     }
     const texSize = Math.max(1, texture.orig.width);
-    for (let i = 0; i < this.pool.length; i++) {
+    const live = particles.length;
+    for (let i = live; i < this.shown; i++) {
       const q = this.pool[i]!;
-      const p = particles[i];
-      if (!p) {
-        q.color = 0;
-        q.scaleX = q.scaleY = 0;
-        continue;
-      }
+      q.color = 0;
+      q.scaleX = q.scaleY = 0;
+    }
+    this.shown = live;
+    for (let i = 0; i < live; i++) {
+      const q = this.pool[i]!;
+      const p = particles[i]!;
       q.x = p.x;
       q.y = -p.y;
       q.rotation = p.rotation * RAD;
