@@ -4,32 +4,23 @@
 // the backgrounds, instead of black bars. The first picture is the film's scenery before
 // anything walks in, so nothing that later crosses an edge is smeared over a band. Each
 // band is a canvas one pixel thick that the browser scales up. A busy page may be given no
-// picture yet when the film says it has one: one pixel of each strip is read back, and a
-// clear one is drawn again at the film's next moment.
+// picture yet when the film says it has one, so the bands are drawn when the browser shows
+// the film's first picture (a video frame callback), which it calls only with a picture to
+// give; reading a strip back to check it would hold the page up for a long moment.
 import type { Viewport } from './viewport';
 
 type Side = 'top' | 'bottom' | 'left' | 'right';
 const SIDES: readonly Side[] = ['top', 'bottom', 'left', 'right'];
-/** When the first picture may be there; a playing film's time updates come a few times a second. */
-const WAIT_EVENTS = ['loadeddata', 'playing', 'timeupdate'] as const;
-
-/**
- * Whether the strip got a picture: a film is opaque, so a clear pixel means the browser had
- * none to give. A strip the page may not read back (a film from another origin) is taken as drawn.
- */
-function holdsPicture(ctx: CanvasRenderingContext2D): boolean {
-  try {
-    return ctx.getImageData(0, 0, 1, 1).data[3]! > 0;
-  } catch {
-    return true;
-  }
-}
+/** Without video frame callbacks: when the first picture may be there (some browsers decode it only once the film plays). */
+const FALLBACK_EVENTS = ['loadeddata', 'playing'] as const;
 
 export class FilmBleed {
   /** One strip per side, all drawn from the first picture; only those with a band are in the page. */
   private readonly strips = new Map<Side, HTMLCanvasElement>();
-  private readonly tryDraw = (): void => {
-    if (this.drawFirstPicture()) this.stopWaiting();
+  private frameRequest: number | null = null;
+  private readonly drawAtEvent = (e: Event): void => {
+    // Once the film plays, its picture is its first: nothing is waited for after.
+    if (this.drawFirstPicture() && e.type === 'playing') this.stopWaiting();
   };
 
   /** `zIndex`: for bands laid over a page's other content, as the film itself is. */
@@ -45,9 +36,17 @@ export class FilmBleed {
       canvas.setAttribute('aria-hidden', 'true');
       this.strips.set(side, canvas);
     }
-    // The first picture is there once the film has data; some browsers decode it only once it plays.
-    for (const event of WAIT_EVENTS) video.addEventListener(event, this.tryDraw);
-    this.tryDraw();
+    // A film standing still on a picture may show no new one for long: that one is drawn now.
+    if ((video.paused || video.ended) && video.readyState >= video.HAVE_CURRENT_DATA) this.drawFirstPicture();
+    if (typeof video.requestVideoFrameCallback === 'function') this.awaitPicture();
+    else for (const event of FALLBACK_EVENTS) video.addEventListener(event, this.drawAtEvent);
+  }
+
+  private awaitPicture(): void {
+    this.frameRequest = this.video.requestVideoFrameCallback(() => {
+      this.frameRequest = null;
+      if (!this.drawFirstPicture()) this.awaitPicture();
+    });
   }
 
   /** Lays the bands out in the window's margin beside the design area, which the film fills; a band of no width is taken away. */
@@ -82,7 +81,9 @@ export class FilmBleed {
   }
 
   private stopWaiting(): void {
-    for (const event of WAIT_EVENTS) this.video.removeEventListener(event, this.tryDraw);
+    if (this.frameRequest !== null) this.video.cancelVideoFrameCallback(this.frameRequest);
+    this.frameRequest = null;
+    for (const event of FALLBACK_EVENTS) this.video.removeEventListener(event, this.drawAtEvent);
   }
 
   /** True once every strip holds its edge of the film's picture. */
@@ -99,7 +100,6 @@ export class FilmBleed {
         const ctx = canvas.getContext('2d');
         if (!ctx) return false;
         ctx.drawImage(v, side === 'right' ? w - 1 : 0, side === 'bottom' ? h - 1 : 0, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
-        if (!holdsPicture(ctx)) return false;
       }
       return true;
     } catch {

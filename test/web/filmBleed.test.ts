@@ -1,30 +1,44 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-/** A film element's stand-in: its size, its state and the listeners the bands leave on it. */
-function fakeFilm() {
-  const listeners = new Map<string, Set<() => void>>();
+/** A film element's stand-in: its size, its state, its listeners and its frame callbacks. */
+function fakeFilm(opts: { frameCallbacks: boolean; paused?: boolean; readyState?: number }) {
+  const listeners = new Map<string, Set<(e: Event) => void>>();
+  const frames = new Map<number, () => void>();
+  let next = 1;
   const film = {
     videoWidth: 640,
     videoHeight: 360,
-    readyState: 2,
+    readyState: opts.readyState ?? 0,
     HAVE_CURRENT_DATA: 2,
-    addEventListener: (type: string, cb: () => void) => void (listeners.get(type) ?? listeners.set(type, new Set()).get(type)!).add(cb),
-    removeEventListener: (type: string, cb: () => void) => void listeners.get(type)?.delete(cb),
-    fire: (type: string) => [...(listeners.get(type) ?? [])].forEach((cb) => cb()),
-    waiting: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
+    paused: opts.paused ?? false,
+    ended: false,
+    addEventListener: (type: string, cb: (e: Event) => void) => void (listeners.get(type) ?? listeners.set(type, new Set()).get(type)!).add(cb),
+    removeEventListener: (type: string, cb: (e: Event) => void) => void listeners.get(type)?.delete(cb),
+    ...(opts.frameCallbacks
+      ? {
+          requestVideoFrameCallback: (cb: () => void) => (frames.set(next, cb), next++),
+          cancelVideoFrameCallback: (id: number) => void frames.delete(id),
+        }
+      : {}),
+    fire: (type: string) => [...(listeners.get(type) ?? [])].forEach((cb) => cb({ type } as Event)),
+    /** The browser shows the next picture: the frame callbacks asked for so far run. */
+    showPicture: () => {
+      const due = [...frames.values()];
+      frames.clear();
+      due.forEach((cb) => cb());
+    },
+    waiting: () => [...listeners.values()].reduce((n, set) => n + set.size, 0) + frames.size,
   };
   return film;
 }
 
-/** Canvases whose read-back pixel is what `pixel` says at the time (a clear one: no picture given). */
-function fakeCanvases(pixel: () => 'clear' | 'opaque' | 'tainted') {
+/** Canvases that count what is drawn on them; reading one back fails the test. */
+function fakeCanvases() {
   let draws = 0;
   const ctx = {
     drawImage: () => void draws++,
     getImageData: () => {
-      const p = pixel();
-      if (p === 'tainted') throw new Error('SecurityError');
-      return { data: [0, 0, 0, p === 'opaque' ? 255 : 0] };
+      throw new Error('a strip was read back');
     },
   };
   vi.stubGlobal('document', {
@@ -38,27 +52,39 @@ const { FilmBleed } = await import('../../engine/web/filmBleed');
 afterEach(() => vi.unstubAllGlobals());
 
 describe('bands beside a film', () => {
-  it('draws the first picture again at the film\'s next moment when the browser had none to give', () => {
-    let pixel: 'clear' | 'opaque' = 'clear';
-    const canvases = fakeCanvases(() => pixel);
-    const film = fakeFilm();
+  it('draws the edges when the browser shows the first picture, then waits for nothing more', () => {
+    const canvases = fakeCanvases();
+    const film = fakeFilm({ frameCallbacks: true });
     new FilmBleed(film as unknown as HTMLVideoElement, {} as HTMLElement);
-    expect(canvases.draws()).toBe(1);
-    expect(film.waiting()).toBeGreaterThan(0);
-    pixel = 'opaque';
-    film.fire('timeupdate');
-    // Every strip drawn, and nothing waited for any more.
-    expect(canvases.draws()).toBe(1 + 4);
+    // The film says it has data, but only a shown picture is sure to be there.
+    film.readyState = 2;
+    film.fire('loadeddata');
+    expect(canvases.draws()).toBe(0);
+    film.showPicture();
+    expect(canvases.draws()).toBe(4);
     expect(film.waiting()).toBe(0);
-    film.fire('playing');
-    expect(canvases.draws()).toBe(5);
+    film.showPicture();
+    expect(canvases.draws()).toBe(4);
   });
 
-  it('takes a strip it may not read back as drawn', () => {
-    const canvases = fakeCanvases(() => 'tainted');
-    const film = fakeFilm();
+  it('without frame callbacks, draws at the film\'s data and again as it starts playing', () => {
+    const canvases = fakeCanvases();
+    const film = fakeFilm({ frameCallbacks: false });
     new FilmBleed(film as unknown as HTMLVideoElement, {} as HTMLElement);
+    film.readyState = 2;
+    film.fire('loadeddata');
     expect(canvases.draws()).toBe(4);
+    film.fire('playing');
+    expect(canvases.draws()).toBe(8);
+    expect(film.waiting()).toBe(0);
+  });
+
+  it('draws a film standing still on a picture at once, and stops waiting once taken away', () => {
+    const canvases = fakeCanvases();
+    const film = fakeFilm({ frameCallbacks: true, paused: true, readyState: 2 });
+    const bleed = new FilmBleed(film as unknown as HTMLVideoElement, {} as HTMLElement);
+    expect(canvases.draws()).toBe(4);
+    bleed.remove();
     expect(film.waiting()).toBe(0);
   });
 });
