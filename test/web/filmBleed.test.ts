@@ -49,13 +49,19 @@ function fakeCanvases() {
 
 const { FilmBleed } = await import('../../engine/web/filmBleed');
 
+/** Bands laid beside a stand-in film, with the canvases they draw on. */
+function bands(film: ReturnType<typeof fakeFilm>) {
+  const canvases = fakeCanvases();
+  const bleed = new FilmBleed(film as unknown as HTMLVideoElement, {} as HTMLElement);
+  return { canvases, bleed };
+}
+
 afterEach(() => vi.unstubAllGlobals());
 
 describe('bands beside a film', () => {
   it('draws the edges when the browser shows the first picture, then waits for nothing more', () => {
-    const canvases = fakeCanvases();
     const film = fakeFilm({ frameCallbacks: true });
-    new FilmBleed(film as unknown as HTMLVideoElement, {} as HTMLElement);
+    const { canvases } = bands(film);
     // The film says it has data, but only a shown picture is sure to be there.
     film.readyState = 2;
     film.fire('loadeddata');
@@ -68,9 +74,8 @@ describe('bands beside a film', () => {
   });
 
   it('without frame callbacks, draws at the film\'s data and again as it starts playing', () => {
-    const canvases = fakeCanvases();
     const film = fakeFilm({ frameCallbacks: false });
-    new FilmBleed(film as unknown as HTMLVideoElement, {} as HTMLElement);
+    const { canvases } = bands(film);
     film.readyState = 2;
     film.fire('loadeddata');
     expect(canvases.draws()).toBe(4);
@@ -80,9 +85,8 @@ describe('bands beside a film', () => {
   });
 
   it('draws a film standing still on a picture at once, and stops waiting once taken away', () => {
-    const canvases = fakeCanvases();
     const film = fakeFilm({ frameCallbacks: true, paused: true, readyState: 2 });
-    const bleed = new FilmBleed(film as unknown as HTMLVideoElement, {} as HTMLElement);
+    const { canvases, bleed } = bands(film);
     expect(canvases.draws()).toBe(4);
     bleed.remove();
     expect(film.waiting()).toBe(0);
