@@ -5,6 +5,7 @@ import { installPlugin } from './tools/offline/installPlugin';
 import { offlinePlugin } from './tools/offline/offlinePlugin';
 import { startupPreloadPlugin } from './tools/offline/startupPreloadPlugin';
 import { resTreePlugin } from './tools/web/resTreePlugin';
+import { basisTranscoderPlugin } from './tools/web/basisTranscoderPlugin';
 import { compressPlugin } from './tools/web/compressPlugin';
 import { pageStartPlugin } from './tools/web/pageStartPlugin';
 
@@ -26,7 +27,8 @@ export default defineConfig({
     offlinePlugin(resRoot),
     compressPlugin(),
   ],
-  worker: { format: 'es' },
+  // The atlas workers import the Basis transcoder; worker bundles take only these plugins.
+  worker: { format: 'es', plugins: () => [basisTranscoderPlugin()] },
   build: {
     outDir: resolve(root, 'dist'),
     emptyOutDir: true,

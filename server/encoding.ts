@@ -1,15 +1,16 @@
-// Which compressed copy of a text file to send: the build writes "x.js.br" and
-// "x.js.gz" beside "x.js"; the client's Accept-Encoding (with its q-values) picks one.
+// Which compressed copy of a file to send: the build writes "x.js.br" and "x.js.gz"
+// beside "x.js" (text files, and the transcoder's wasm, which halves too); the client's
+// Accept-Encoding (with its q-values) picks one.
 
 export type Coding = 'br' | 'gzip';
 
 /** Files the build compresses; only these are looked up with a compressed sibling. */
-const TEXT_FILE = /\.(?:js|mjs|css|json|map|html|plist|xml|txt|svg|webmanifest)$/i;
+const COMPRESSIBLE = /\.(?:js|mjs|css|json|map|html|plist|xml|txt|svg|webmanifest|wasm)$/i;
 
 export const SIBLING_SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
 
-export function isTextFile(path: string): boolean {
-  return TEXT_FILE.test(path);
+export function isCompressible(path: string): boolean {
+  return COMPRESSIBLE.test(path);
 }
 
 /**

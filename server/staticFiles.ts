@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import send from 'send';
 import { pagePolicy, type PolicyOptions } from './contentPolicy';
-import { chooseCoding, isTextFile, SIBLING_SUFFIX, type Coding } from './encoding';
+import { chooseCoding, isCompressible, SIBLING_SUFFIX, type Coding } from './encoding';
 import { mimeType } from './mime';
 import type { Route } from './route';
 
@@ -45,7 +45,7 @@ export function staticFiles(folder: string, opts: StaticOptions = {}): Route {
 function sendFile(req: IncomingMessage, res: ServerResponse, path: string, stats: Stats): true {
   wholeFileForLongSuffix(req, stats.size);
   let chosen = path;
-  if (isTextFile(path)) {
+  if (isCompressible(path)) {
     res.setHeader('Vary', 'Accept-Encoding');
     const coding = req.headers.range === undefined ? chooseCoding(req.headers['accept-encoding'], siblings(path, stats)) : null;
     if (coding) {

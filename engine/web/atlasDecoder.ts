@@ -5,19 +5,26 @@
 // replaced on the next request.
 import type { AtlasLimits } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
+import type { BlockFormat } from './blockFormats';
 
 export interface AtlasSink {
-  /** The image's size, before any pixel; throwing refuses the image. */
+  /** The image's size, before any texel; throwing refuses the image. */
   header(width: number, height: number): void;
-  /** Rows y .. y + rows - 1, premultiplied RGBA; resolves once they are uploaded (the buffer then goes back). */
-  strip(y: number, rows: number, pixels: Uint8Array): Promise<void>;
+  /**
+   * Rows y .. y + rows - 1, premultiplied RGBA or blocks of the block format asked for;
+   * resolves once they are uploaded (the buffer then goes back).
+   */
+  strip(y: number, rows: number, data: Uint8Array): Promise<void>;
 }
+
+/** The limits, and the block format when the URL is a KTX2 twin (null: a ".pvr.ccz"). */
+export type AtlasOptions = Required<AtlasLimits> & { blockFormat: BlockFormat | null };
 
 /**
  * Resolves once every strip of the image has been through the sink. With `start`, the
- * file is fetched at once and its pixels are made only once `start` has resolved.
+ * file is fetched at once and its texels are made only once `start` has resolved.
  */
-export type AtlasDecoder = (absoluteUrl: string, limits: Required<AtlasLimits>, sink: AtlasSink, start?: Promise<void>) => Promise<void>;
+export type AtlasDecoder = (absoluteUrl: string, options: AtlasOptions, sink: AtlasSink, start?: Promise<void>) => Promise<void>;
 
 interface Pending {
   slot: number;
@@ -61,10 +68,10 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
         }
         return;
       case 'strip': {
-        const { y, rows, pixels } = reply;
+        const { y, rows, data } = reply;
         // Strips hold different rows, so they may go up in any order.
-        const uploaded = new Promise<void>((done) => done(p.sink.strip(y, rows, pixels)))
-          .then(() => send(p.slot, { type: 'strip-back', id: reply.id, buffer: pixels.buffer as ArrayBuffer }, [pixels.buffer]));
+        const uploaded = new Promise<void>((done) => done(p.sink.strip(y, rows, data)))
+          .then(() => send(p.slot, { type: 'strip-back', id: reply.id, buffer: data.buffer as ArrayBuffer }, [data.buffer]));
         uploaded.catch((err: unknown) => fail(reply.id, err));
         p.chain = Promise.all([p.chain, uploaded]).then(() => undefined);
         // A failed strip is answered above; the chain only tells 'done' when all are up.
@@ -107,13 +114,13 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
     return w;
   };
 
-  return (url, limits, sink, start) =>
+  return (url, options, sink, start) =>
     new Promise<void>((resolve, reject) => {
       const id = nextId++;
       const slot = id % poolSize;
       const p: Pending = { slot, sink, chain: Promise.resolve(), resolve, reject };
       pending.set(id, p);
-      const msg: AtlasRequest = { type: 'decode', id, url, maxSide: limits.maxSide, expected: limits.expected, waitForStart: start !== undefined };
+      const msg: AtlasRequest = { type: 'decode', id, url, blockFormat: options.blockFormat, maxSide: options.maxSide, expected: options.expected, waitForStart: start !== undefined };
       worker(slot).postMessage(msg);
       // A wait that fails fails the load, as its decode would have.
       start?.then(

@@ -1,8 +1,9 @@
-// Worker: fetches one ".pvr.ccz" atlas image, checks its header against the limits, then
-// inflates it and sends its pixels premultiplied, a strip of rows at a time, off the main
-// thread. A file fetched ahead waits for its start before any pixel is made. Strip
-// buffers travel to the page and back (transferred, never copied); inflating waits while
-// every buffer is away, so a job holds at most STRIPS_PER_JOB strips.
+// Worker: fetches one atlas image, checks its header against the limits, then makes its
+// texels a strip of rows at a time, off the main thread: a ".pvr.ccz" inflated and
+// premultiplied, or a KTX2 twin's blocks transcoded to the page's block format. A file
+// fetched ahead waits for its start before any texel is made. Strip buffers travel to
+// the page and back (transferred, never copied); decoding waits while every buffer is
+// away, so a job holds at most STRIPS_PER_JOB strips.
 import { fflateChunks, premultiplyAlpha, streamPvrCcz, type ChunkInflater } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
 
@@ -54,12 +55,31 @@ async function nextBuffer(job: Job): Promise<ArrayBuffer | null> {
   return new Promise((resolve) => (job.waiting = resolve));
 }
 
-async function decode(id: number, url: string, limits: { maxSide: number; expected: { width: number; height: number } | null }, job: Job): Promise<void> {
-  const res = await fetch(url);
+type DecodeRequest = Extract<AtlasRequest, { type: 'decode' }>;
+
+async function decode(msg: DecodeRequest, job: Job): Promise<void> {
+  const { id, blockFormat } = msg;
+  // The transcoder comes while the file does.
+  const transcoder = blockFormat ? Promise.all([import('./atlasKtx2'), import('./basisTranscoder').then((m) => m.loadUastcTranscoder())]) : null;
+  transcoder?.catch(() => {});
+  const res = await fetch(msg.url);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const file = new Uint8Array(await res.arrayBuffer());
   await job.started;
   if (job.cancelled) throw new Error('cancelled');
+  const limits = { maxSide: msg.maxSide, expected: msg.expected };
+  if (blockFormat && transcoder) {
+    const [{ transcodeKtx2Strips }, transcode] = await transcoder;
+    await transcodeKtx2Strips(file, blockFormat, limits, STRIP_BYTES, transcode, {
+      header: (width, height, stripBytes) => {
+        for (let i = 0; i < STRIPS_PER_JOB; i++) job.free.push(new ArrayBuffer(stripBytes));
+        post({ type: 'header', id, width, height });
+      },
+      buffer: () => (job.cancelled ? Promise.resolve(null) : nextBuffer(job)),
+      send: (y, rows, data) => post({ type: 'strip', id, y, rows, data }, [data.buffer]),
+    });
+    return;
+  }
   let width = 0;
   let rowsPerStrip = 0;
   let strip: Uint8Array | null = null;
@@ -69,7 +89,7 @@ async function decode(id: number, url: string, limits: { maxSide: number; expect
     const rows = filled / (width * 4);
     const pixels = strip!.subarray(0, filled);
     premultiplyAlpha(pixels);
-    post({ type: 'strip', id, y, rows, pixels }, [pixels.buffer]);
+    post({ type: 'strip', id, y, rows, data: pixels }, [pixels.buffer]);
     y += rows;
     strip = null;
     filled = 0;
@@ -130,7 +150,7 @@ scope.onmessage = (e: MessageEvent<AtlasRequest>) => {
   const started = msg.waitForStart ? new Promise<void>((resolve) => (start = resolve)) : Promise.resolve();
   const fresh: Job = { cancelled: false, started, start, free: [], waiting: null };
   jobs.set(msg.id, fresh);
-  void decode(msg.id, msg.url, { maxSide: msg.maxSide, expected: msg.expected }, fresh).then(
+  void decode(msg, fresh).then(
     () => post({ type: 'done', id: msg.id }),
     (err: unknown) => post({ type: 'failed', id: msg.id, error: `${msg.url}: ${err instanceof Error ? err.message : String(err)}` }),
   ).finally(() => jobs.delete(msg.id));

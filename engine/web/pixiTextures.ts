@@ -4,25 +4,42 @@ import { ImageSource, Texture, TextureSource } from 'pixi.js';
 import type { Size } from '../math';
 import type { TextureInfo } from '../platform';
 import type { AtlasDecoder } from './atlasDecoder';
-import { gpuUploads } from './render/gpuUploads';
+import type { BlockFormat } from './blockFormats';
+import { gpuUploads, textureBytes } from './render/gpuUploads';
 import type { TextureMakers } from './textureLoader';
 
 /**
- * Atlas images go to the GPU strip by strip as the worker inflates them, premultiplied
- * there, and keep no pixel copy in JavaScript: their sources have no resource. Pixi's
- * texture collector never evicts them (it could not upload them again); they go when
- * `HandedOutTextures` destroys them. After a lost context they are decoded again.
+ * Atlas images go to the GPU strip by strip as the worker makes them, and keep no pixel
+ * copy in JavaScript: their sources have no resource. Where the GPU takes a block format
+ * and the image has a KTX2 twin, the twin is transcoded to it (a quarter of the bytes);
+ * else the ".pvr.ccz" goes up as RGBA. A twin that cannot be had (a transcoder the host
+ * refuses, a damaged file) falls back to the ".pvr.ccz", and later loads go there at once.
+ * Pixi's texture collector never evicts atlases (it could not upload them again); they go
+ * when `HandedOutTextures` destroys them. After a lost context they are decoded again.
  */
 export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
   const live = new Map<TextureSource, () => void>();
+  let twinsRefused = false;
   gpuUploads.onContextRestored(() => {
     for (const [source, refill] of live) if (!source.destroyed) refill();
   });
+  const decode = async (url: string, twinUrl: string | null, label: string, expected: Size | null, start: Promise<void>): Promise<TextureSource> => {
+    const format = twinUrl && !twinsRefused ? gpuUploads.blockFormat() : null;
+    if (!format || !twinUrl) return streamAtlas(decodeAtlas, url, label, expected, null, null, start);
+    try {
+      return await streamAtlas(decodeAtlas, twinUrl, label, expected, null, format, start);
+    } catch (err) {
+      if (!twinsRefused) console.warn(`${label}: its compressed twin failed, RGBA from now on`, err);
+      twinsRefused = true;
+      return streamAtlas(decodeAtlas, url, label, expected, null, null, start);
+    }
+  };
   return {
-    async atlas(url: string, label: string, expected: Size | null, start: Promise<void>): Promise<TextureInfo> {
-      const source = await streamAtlas(decodeAtlas, url, label, expected, null, start);
+    async atlas(url: string, label: string, expected: Size | null, start: Promise<void>, twinUrl: string | null): Promise<TextureInfo> {
+      const source = await decode(url, twinUrl, label, expected, start);
+      const format = isBlockSource(source) ? (source.format as BlockFormat) : null;
       live.set(source, () => {
-        streamAtlas(decodeAtlas, url, label, expected, source).catch((err: unknown) => console.warn(`${label}: not restored`, err));
+        streamAtlas(decodeAtlas, format ? twinUrl! : url, label, expected, source, format).catch((err: unknown) => console.warn(`${label}: not restored`, err));
       });
       source.once('destroy', () => live.delete(source));
       return pixiTextureInfo(new Texture({ source, label }));
@@ -39,24 +56,45 @@ export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
   };
 }
 
+const isBlockSource = (source: TextureSource): boolean => source.uploadMethodId === 'compressed';
+
+/** A source whose storage the upload queue allocates, in RGBA or a block format. */
+function atlasSource(width: number, height: number, format: BlockFormat | null, label: string): TextureSource {
+  const source = new TextureSource({ width, height, format: format ?? 'rgba8unorm', alphaMode: 'premultiplied-alpha', autoGarbageCollect: false, label });
+  if (format) {
+    // Pixi's compressed upload with no levels makes the texture and leaves its storage alone.
+    source.uploadMethodId = 'compressed';
+    source.resource = [];
+  }
+  return source;
+}
+
 /**
- * Decodes the atlas into a new source (or `into`, after a lost context); resolves once every
- * row is on the GPU. With `start`, the file is fetched at once and decoded once it resolves.
+ * Decodes the atlas (a ".pvr.ccz", or a KTX2 twin transcoded to `format`) into a new
+ * source, or `into` after a lost context; resolves once every row is on the GPU. With
+ * `start`, the file is fetched at once and decoded once it resolves.
  */
-async function streamAtlas(decodeAtlas: AtlasDecoder, url: string, label: string, expected: Size | null, into: TextureSource | null, start?: Promise<void>): Promise<TextureSource> {
+async function streamAtlas(
+  decodeAtlas: AtlasDecoder,
+  url: string,
+  label: string,
+  expected: Size | null,
+  into: TextureSource | null,
+  format: BlockFormat | null,
+  start?: Promise<void>,
+): Promise<TextureSource> {
   let source: TextureSource | null = null;
   let allocated: Promise<void> = Promise.resolve();
   try {
-    await decodeAtlas(url, { maxSide: gpuUploads.maxSide(), expected: into ? { width: into.pixelWidth, height: into.pixelHeight } : expected }, {
+    const limits = { maxSide: gpuUploads.maxSide(), expected: into ? { width: into.pixelWidth, height: into.pixelHeight } : expected };
+    await decodeAtlas(url, { ...limits, blockFormat: format }, {
       header(width, height) {
-        source =
-          into ??
-          new TextureSource({ width, height, format: 'rgba8unorm', alphaMode: 'premultiplied-alpha', autoGarbageCollect: false, label });
+        source = into ?? atlasSource(width, height, format, label);
         allocated = gpuUploads.allocate(source);
       },
-      async strip(y, rows, pixels) {
+      async strip(y, rows, data) {
         await allocated;
-        await gpuUploads.writeRows(source!, y, rows, pixels);
+        await gpuUploads.writeRows(source!, y, rows, data);
       },
     }, start);
   } catch (err) {
@@ -70,7 +108,7 @@ async function streamAtlas(decodeAtlas: AtlasDecoder, url: string, label: string
 /** What the engine is told of a Pixi texture. */
 export function pixiTextureInfo(texture: Texture): TextureInfo {
   const { pixelWidth: width, pixelHeight: height } = texture.source;
-  return { width, height, bytes: width * height * 4, handle: texture };
+  return { width, height, bytes: textureBytes(texture.source), handle: texture };
 }
 
 async function bitmap(url: string): Promise<ImageBitmap> {

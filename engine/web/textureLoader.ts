@@ -16,9 +16,10 @@ export interface TextureMakers {
   /**
    * Decodes the ".pvr.ccz" at an absolute URL into a texture, refusing an image of another
    * size than `expected` (the asset index's); resolves once it is on the GPU. The file is
-   * asked for at once; its pixels are made only once `start` has resolved.
+   * asked for at once; its pixels are made only once `start` has resolved. `twinUrl` is
+   * its KTX2 twin's, when the tree has one.
    */
-  atlas(url: string, label: string, expected: Size | null, start: Promise<void>): Promise<TextureInfo>;
+  atlas(url: string, label: string, expected: Size | null, start: Promise<void>, twinUrl: string | null): Promise<TextureInfo>;
   /** Lets go of an atlas texture made for a prefetch that no load took. */
   discard(tex: TextureInfo): void;
   /** Fetches and decodes a png/jpg (asset or web address). */
@@ -142,8 +143,10 @@ export class TextureLoader {
 
   private async newAtlas(path: string, url: string): Promise<TextureInfo> {
     await this.beforeFetch();
+    const twin = path.replace(/\.pvr\.ccz$/, '.ktx2');
+    const twinUrl = this.files.exists(twin) ? new URL(twin, this.baseUrl).href : null;
     // The file comes while the textures let go are destroyed; its pixels wait for that.
-    return this.makers.atlas(url, path, this.files.imageSize(path), this.beforeDecode());
+    return this.makers.atlas(url, path, this.files.imageSize(path), this.beforeDecode(), twinUrl);
   }
 
   private frameListsFor(stem: string, index: number): Promise<unknown> {

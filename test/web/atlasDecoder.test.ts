@@ -27,7 +27,7 @@ class FakeWorker {
 
 const { workerAtlasDecoder } = await import('../../engine/web/atlasDecoder');
 
-const limits = { maxSide: 4096, expected: null };
+const limits = { maxSide: 4096, expected: null, blockFormat: null };
 const sink = (): AtlasSink => ({ header: () => {}, strip: async () => {} });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -187,9 +187,14 @@ export async function generate(sources: AssetSources, options: GenerateOptions):
     await Promise.all(pages.map(async (page, i) => {
       const image = texturePath(blueprint.name, i + 1, 'pvr.ccz');
       await guard(image, async () => {
-        const bytes = await options.pool.run({ kind: 'pvr', width: page.width, height: page.height, rgba: page.rgba },
-          [page.rgba.buffer as ArrayBuffer]);
+        // The twin is encoded from a copy: the RGBA pixels travel to the other thread.
+        const twin = blueprint.compressed ? new Uint8Array(page.rgba) : null;
+        const [bytes, ktx2] = await Promise.all([
+          options.pool.run({ kind: 'pvr', width: page.width, height: page.height, rgba: page.rgba }, [page.rgba.buffer as ArrayBuffer]),
+          twin ? options.pool.run({ kind: 'ktx2', width: page.width, height: page.height, rgba: twin }, [twin.buffer]) : null,
+        ]);
         await write(image, bytes);
+        if (ktx2) await write(texturePath(blueprint.name, i + 1, 'ktx2'), ktx2);
         await write(texturePath(blueprint.name, i + 1, 'plist'), page.plist);
         step(1, `${blueprint.name} atlas ${i + 1}`);
       });

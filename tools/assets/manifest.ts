@@ -12,9 +12,14 @@ export interface AtlasSpec {
   count: number;
   /** Every frame name the game looks up in these atlases. */
   frames: string[];
+  /**
+   * Whether each image also gets a GPU-compressed twin (".ktx2"). The home set is drawn
+   * before any dinosaur, so it stays RGBA only: start-up never waits for a transcoder.
+   */
+  compressed: boolean;
 }
 
-export const texturePath = (name: string, n: number, ext: 'pvr.ccz' | 'plist'): string =>
+export const texturePath = (name: string, n: number, ext: 'pvr.ccz' | 'plist' | 'ktx2'): string =>
   `res/play/texture/${name}-${n}.${ext}`;
 
 /** Frame names of one species: animation frames, tray tools and extras. */
@@ -39,14 +44,17 @@ export function homeFrameNames(): string[] {
 
 export function atlasSpecs(): AtlasSpec[] {
   return [
-    ...SPECIES_KEYS.map((key) => ({ name: key, count: SPECIES[key].texture_num, frames: speciesFrameNames(key) })),
-    { name: HOME_ATLAS.name, count: HOME_ATLAS.texture_num, frames: homeFrameNames() },
+    ...SPECIES_KEYS.map((key) => ({ name: key, count: SPECIES[key].texture_num, frames: speciesFrameNames(key), compressed: true })),
+    { name: HOME_ATLAS.name, count: HOME_ATLAS.texture_num, frames: homeFrameNames(), compressed: false },
   ];
 }
 
-export function atlasFiles(blueprint: Pick<AtlasSpec, 'name' | 'count'>): string[] {
+export function atlasFiles(blueprint: Pick<AtlasSpec, 'name' | 'count' | 'compressed'>): string[] {
   const files: string[] = [];
-  for (let n = 1; n <= blueprint.count; n++) files.push(texturePath(blueprint.name, n, 'pvr.ccz'), texturePath(blueprint.name, n, 'plist'));
+  for (let n = 1; n <= blueprint.count; n++) {
+    files.push(texturePath(blueprint.name, n, 'pvr.ccz'), texturePath(blueprint.name, n, 'plist'));
+    if (blueprint.compressed) files.push(texturePath(blueprint.name, n, 'ktx2'));
+  }
   return files;
 }
 

@@ -56,7 +56,7 @@ export class TaskPool {
       const pending = { task, transfer, resolve: resolve as (value: never) => void, reject };
       // Packing and atlas encoding finish an atlas whose frames are all done: they go first,
       // so that finished work is written early and memory is freed.
-      if (task.kind === 'pack' || task.kind === 'pvr') this.queue.unshift(pending);
+      if (task.kind === 'pack' || task.kind === 'pvr' || task.kind === 'ktx2') this.queue.unshift(pending);
       else this.queue.push(pending);
       this.pump();
     });

@@ -3,6 +3,7 @@
 
 import { encodePvrCcz } from '../../engine/formats/pvrccz';
 import { buildAtlasPages, type AtlasPage } from './atlas';
+import { encodeAtlasKtx2 } from './ktx2';
 import { encodePicture, rasterize } from './raster';
 import { trimFrame, type TrimmedFrame } from './trim';
 import type { FileJob, SvgFrame } from './types';
@@ -18,6 +19,7 @@ export type Task =
   | { kind: 'frames'; frames: SvgFrame[] }
   | { kind: 'pack'; name: string; count: number; frames: TrimmedFrame[] }
   | { kind: 'pvr'; width: number; height: number; rgba: Uint8Array }
+  | { kind: 'ktx2'; width: number; height: number; rgba: Uint8Array }
   | { kind: 'file'; source: FileJobSource; path: string };
 
 export interface TaskResults {
@@ -25,6 +27,7 @@ export interface TaskResults {
   frames: TrimmedFrame[];
   pack: AtlasPage[];
   pvr: Uint8Array;
+  ktx2: Uint8Array;
   file: Uint8Array;
 }
 
@@ -66,6 +69,8 @@ export async function runTask(task: Task): Promise<TaskResults[Task['kind']]> {
       return buildAtlasPages(task.name, task.count, task.frames);
     case 'pvr':
       return encodePvrCcz(task.width, task.height, task.rgba);
+    case 'ktx2':
+      return encodeAtlasKtx2(task.width, task.height, task.rgba);
     case 'file':
       return runFileJob(task.source, task.path);
   }

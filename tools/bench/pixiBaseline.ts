@@ -12,6 +12,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { basisTranscoderPlugin } from '../web/basisTranscoderPlugin';
 import { resTreePlugin } from '../web/resTreePlugin';
 import { openWatchedPage, type WatchedPage } from '../chromium';
 import { launchChromium, serve, type Browser, type Served } from './browser';
@@ -70,7 +71,7 @@ async function buildPage(): Promise<string> {
     publicDir: false,
     logLevel: 'warn',
     plugins: [resTreePlugin(PROJECT_ROOT, { copyTree: false })],
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [basisTranscoderPlugin()] },
     // Class names stay: the page finds scenes by them.
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192, rolldownOptions: { output: { keepNames: true } } },
   });

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, UserConfig } from 'vite';
+import { basisTranscoderPlugin } from './basisTranscoderPlugin';
 import { resTreePlugin } from './resTreePlugin';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -38,7 +39,7 @@ export function toolPageConfig({ root, title, withResTree }: ToolPage): UserConf
     publicDir: false,
     logLevel: 'warn',
     plugins,
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [basisTranscoderPlugin()] },
     // Class names stay: the tools read the running scene's class.
     build: { emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4096, rolldownOptions: { output: { keepNames: true } } },
   };

@@ -8,7 +8,9 @@
 // (which never yields to them), through its texture system, so its bound-texture
 // bookkeeping stays true.
 import type { TextureSource, WebGLRenderer } from 'pixi.js';
+import { BLOCK_BYTES, blocksOf } from '../../formats/ktx2';
 import { MAX_ATLAS_SIDE } from '../../formats/pvrccz';
+import { isBlockFormat, preferredBlockFormat, type BlockFormat } from '../blockFormats';
 
 /**
  * Bytes uploaded in one frame's time at most (one job may be bigger): about one atlas, so
@@ -58,6 +60,16 @@ export class GpuUploads {
     return Math.min(MAX_ATLAS_SIDE, device > 0 ? device : MAX_ATLAS_SIDE);
   }
 
+  /**
+   * The block format atlases can take on this GPU, or null. WebGL 2 only: a texture in a
+   * block format is allocated blank (texStorage2D) and filled a strip at a time.
+   */
+  blockFormat(): BlockFormat | null {
+    const r = this.renderer;
+    if (!r || r.context.webGLVersion !== 2) return null;
+    return preferredBlockFormat((name) => r.gl.getExtension(name) !== null);
+  }
+
   /** Calls cb after a lost WebGL context came back (every texture on the GPU is then blank). */
   onContextRestored(cb: () => void): () => void {
     this.restoredListeners.add(cb);
@@ -102,19 +114,33 @@ export class GpuUploads {
 
   /** Allocates the source's GPU texture (blank). */
   allocate(source: TextureSource): Promise<void> {
-    return this.run(source.pixelWidth * source.pixelHeight, (r) => r.texture.initSource(source));
+    if (!isBlockFormat(source.format)) return this.run(source.pixelWidth * source.pixelHeight, (r) => r.texture.initSource(source));
+    return this.run(textureBytes(source), (r) => {
+      // Pixi makes the texture and its style; a source without levels leaves the storage to this.
+      r.texture.initSource(source);
+      r.texture.bindSource(source, 0);
+      const gl = r.gl as WebGL2RenderingContext;
+      gl.texStorage2D(gl.TEXTURE_2D, 1, r.texture.getGlSource(source).internalFormat, source.pixelWidth, source.pixelHeight);
+    });
   }
 
-  /** Writes rows y .. y + rows - 1 of the source's texture from premultiplied RGBA pixels. */
-  writeRows(source: TextureSource, y: number, rows: number, pixels: Uint8Array): Promise<void> {
-    return this.run(pixels.byteLength, (r) => {
+  /**
+   * Writes rows y .. y + rows - 1 of the source's texture: premultiplied RGBA, or whole
+   * block rows for a source in a block format.
+   */
+  writeRows(source: TextureSource, y: number, rows: number, data: Uint8Array): Promise<void> {
+    return this.run(data.byteLength, (r) => {
       if (source.destroyed) throw new Error(`${source.label}: let go while uploading`);
       const gl = r.gl;
       r.texture.bindSource(source, 0);
+      if (isBlockFormat(source.format)) {
+        gl.compressedTexSubImage2D(gl.TEXTURE_2D, 0, 0, y, source.pixelWidth, rows, r.texture.getGlSource(source).internalFormat, data);
+        return;
+      }
       // Another upload may have left the premultiply switch on; these pixels already are.
       const premultiplying = gl.getParameter(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL) === true;
       if (premultiplying) gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, y, source.pixelWidth, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, y, source.pixelWidth, rows, gl.RGBA, gl.UNSIGNED_BYTE, data);
       if (premultiplying) gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     });
   }
@@ -149,6 +175,12 @@ export class GpuUploads {
       this.execute(this.queue.shift()!);
     }
   }
+}
+
+/** A texture's bytes on the GPU: 4 a texel, or 16 a 4×4 block in a block format. */
+export function textureBytes(source: TextureSource): number {
+  const { pixelWidth: w, pixelHeight: h } = source;
+  return isBlockFormat(source.format) ? blocksOf(w) * blocksOf(h) * BLOCK_BYTES : w * h * 4;
 }
 
 /** The page's one renderer's uploads. */

@@ -1,0 +1,29 @@
+// The GPU block formats an atlas's UASTC blocks are transcoded to, in the order they are
+// preferred: ASTC and BC7 keep UASTC's quality, ETC2 loses a little. Each holds 4×4
+// texels in 16 bytes, a quarter of RGBA. Shared by the page (which picks one its GPU
+// takes) and the atlas workers (which transcode to it).
+
+export type BlockFormat = 'astc-4x4-unorm' | 'bc7-rgba-unorm' | 'etc2-rgba8unorm';
+
+export interface BlockFormatInfo {
+  format: BlockFormat;
+  /** The WebGL extension that brings it. */
+  extension: string;
+  /** Basis Universal's number for it (transcoder_texture_format). */
+  basis: number;
+}
+
+export const BLOCK_FORMATS: readonly BlockFormatInfo[] = [
+  { format: 'astc-4x4-unorm', extension: 'WEBGL_compressed_texture_astc', basis: 10 },
+  { format: 'bc7-rgba-unorm', extension: 'EXT_texture_compression_bptc', basis: 6 },
+  { format: 'etc2-rgba8unorm', extension: 'WEBGL_compressed_texture_etc', basis: 1 },
+];
+
+export function isBlockFormat(v: unknown): v is BlockFormat {
+  return BLOCK_FORMATS.some((f) => f.format === v);
+}
+
+/** The first format among the extensions a context has, or null. */
+export function preferredBlockFormat(hasExtension: (name: string) => boolean): BlockFormat | null {
+  return BLOCK_FORMATS.find((f) => hasExtension(f.extension))?.format ?? null;
+}
