@@ -6,6 +6,8 @@
 // during the intro or on the home screen, else as soon as the child is back there.
 import type { DinoGameApi } from '../engine/web/debugHook';
 import { homeState } from '../src/home/Home';
+import { gpuUploads } from '../engine/web/render/gpuUploads';
+import type { AtlasForm } from './sw/atlasForm';
 import { HOME_READY_MESSAGE } from './sw/manifest';
 
 const WORKER_SCRIPT = './sw.js';
@@ -17,7 +19,9 @@ async function tellHomeReady(): Promise<void> {
   try {
     await navigator.serviceWorker.register(WORKER_SCRIPT);
     const registration = await navigator.serviceWorker.ready;
-    registration.active?.postMessage({ type: HOME_READY_MESSAGE });
+    // The copy keeps the form of the atlases this GPU loads.
+    const atlases: AtlasForm = gpuUploads.blockFormat() ? 'ktx2' : 'pvr.ccz';
+    registration.active?.postMessage({ type: HOME_READY_MESSAGE, atlases });
   } catch {
     // No offline copy this time (storage refused, private mode): the game plays on.
   }

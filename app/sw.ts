@@ -3,7 +3,8 @@
 // that changes any byte brings a new version. Installing stores what start-up needs (the
 // built game, the intro movie, the home screen's pictures and sounds); once the page says
 // its home screen takes taps, the rest of the tree follows a few files at a time, the
-// play button's first dinosaur first, standing aside while the page loads a dinosaur.
+// play button's first dinosaur first, standing aside while the page loads a dinosaur;
+// of the atlases, only the form the page loads (RGBA files or their KTX2 twins).
 // Stored files are answered from the cache (byte ranges too, for the movies), and a
 // listed file not stored yet is stored on its way to the page; anything else, the
 // promotion list and its pictures above all, goes to the network untouched.
@@ -11,6 +12,7 @@
 //
 // Bundled by the build into one classic script without imports, so every browser with
 // service workers can run it.
+import { inAtlasForm, isAtlasForm, type AtlasForm } from './sw/atlasForm';
 import { fillInBackground } from './sw/fill';
 import { HOME_READY_MESSAGE, type OfflineManifest } from './sw/manifest';
 import { isSpeciesFile, PageLoads } from './sw/pageLoads';
@@ -31,6 +33,7 @@ const AFTER_PAGE_LOAD_MS = 1500;
 const pageLoads = new PageLoads(AFTER_PAGE_LOAD_MS);
 const startSet = new Set(manifest.start);
 const fillOrder = [...manifest.first, ...Object.keys(manifest.files).filter((p) => !startSet.has(p) && !manifest.first.includes(p))];
+const listed = (path: string): boolean => manifest.files[path] !== undefined;
 let filling: Promise<unknown> | null = null;
 
 async function storeAll(paths: readonly string[], parallel: number): Promise<void> {
@@ -42,10 +45,10 @@ async function storeAll(paths: readonly string[], parallel: number): Promise<voi
 }
 
 /** One fill at a time; a later home-ready message while it runs just joins it. */
-function fillRest(): Promise<unknown> {
+function fillRest(form: AtlasForm): Promise<unknown> {
   filling ??= (async () => {
     try {
-      const missing = await store.missing(fillOrder);
+      const missing = await store.missing(inAtlasForm(fillOrder, listed, form));
       await fillInBackground(missing, (path) => store.store(path), pageLoads, FILL_FETCHES);
     } finally {
       filling = null;
@@ -75,7 +78,9 @@ sw.addEventListener('activate', (event) => {
 sw.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === HOME_READY_MESSAGE) {
-    event.waitUntil(fillRest().catch(() => {}));
+    // A page that does not say loads the ".pvr.ccz" files.
+    const form = (data as { atlases?: unknown }).atlases;
+    event.waitUntil(fillRest(isAtlasForm(form) ? form : 'pvr.ccz').catch(() => {}));
   }
 });
 

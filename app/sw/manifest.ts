@@ -15,5 +15,8 @@ export interface OfflineManifest {
 /** Hex digits of the SHA-256 of a file's bytes that name its content. */
 export const HASH_HEX_DIGITS = 16;
 
-/** The page tells the worker that the home screen takes taps: the rest may come now. */
+/**
+ * The page tells the worker that the home screen takes taps: the rest may come now. The
+ * message says which form of the atlases the page loads (`atlases`, see atlasForm.ts).
+ */
 export const HOME_READY_MESSAGE = 'dino-home-ready';

@@ -4,8 +4,8 @@
 // (two at the most) are let finish: calling one off would throw away bytes the server had
 // mostly sent, and fetch them again later.
 
-/** An atlas image or its frame list: what a species load fetches. */
-export const isSpeciesFile = (path: string): boolean => path.endsWith('.pvr.ccz') || path.endsWith('.plist');
+/** An atlas image (either form) or its frame list: what a species load fetches. */
+export const isSpeciesFile = (path: string): boolean => path.endsWith('.pvr.ccz') || path.endsWith('.ktx2') || path.endsWith('.plist');
 
 export class PageLoads {
   private inFlight = 0;

@@ -2,7 +2,8 @@
 // stores the built game and its asset tree, and with the network gone the game starts,
 // reaches home and loads a dinosaur; only the promotion request fails, as it would
 // without a server. Before the home screen nothing beyond what start-up needs is fetched,
-// and afterwards nothing twice. A rebuild that changes one byte of one asset reaches
+// and afterwards nothing twice; of the atlases, only the form this GPU loads (the KTX2
+// twins, as the test browser takes ASTC). A rebuild that changes one byte of one asset reaches
 // the page after one reload, and the old copy is deleted. Stored movies answer byte
 // ranges. A host's WebView that loads the game from its own assets (another address, a
 // folder deep, no service worker) gets the same game.
@@ -15,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inAtlasForm } from '../../app/sw/atlasForm';
 import type { OfflineManifest } from '../../app/sw/manifest';
 import { createAppServer } from '../../server/app';
 import { createPromoService } from '../../server/promo/service';
@@ -102,12 +104,14 @@ async function waitForPage(page: Page, question: (arg: string) => Promise<boolea
   }
 }
 
+/** Until the copy holds every listed file, each atlas in the form the test browser loads. */
 async function waitAllStored(page: Page, manifest: OfflineManifest): Promise<void> {
   const question = async (version: string): Promise<boolean> => {
     const listed = Number(version.split(':')[1]);
     return (await (await caches.open(`dino-park-${version.split(':')[0]}`)).keys()).length >= listed;
   };
-  await waitForPage(page, question, `${manifest.version}:${Object.keys(manifest.files).length}`, FILL_MS);
+  const kept = inAtlasForm(Object.keys(manifest.files), (p) => manifest.files[p] !== undefined, 'ktx2');
+  await waitForPage(page, question, `${manifest.version}:${kept.length}`, FILL_MS);
 }
 
 /** A build of the game from the res/ tree under `resRoot` (which the server serves too). */
@@ -167,7 +171,8 @@ describe.skipIf(skipBrowserTests)('offline', () => {
       await waitAllStored(first, manifest);
       const { names, paths } = await storedPaths(first);
       expect(names).toEqual([`dino-park-${manifest.version}`]);
-      expect(paths).toContain('res/play/texture/bawang-1.pvr.ccz');
+      expect(paths).toContain('res/play/texture/bawang-1.ktx2');
+      expect(paths).not.toContain('res/play/texture/bawang-1.pvr.ccz');
       expect(paths).toContain('res-index.json');
       expect(paths.some((p) => p.startsWith(PROMOTION_PATH.slice(1)))).toBe(false);
       const twice = answered.done.filter((p, i, all) => p.startsWith('res/') && !p.endsWith('.mp4') && all.indexOf(p) !== i);

@@ -1,5 +1,6 @@
 // How the renderer handles pictures in a real browser: half-transparent parts blend
-// (file pictures, atlas frames, particle pictures), a new screen is not shown before its
+// (file pictures, atlas frames from a KTX2 twin or from the ".pvr.ccz", particle
+// pictures), a new screen is not shown before its
 // pictures are in (but not held back for long), and a covered screen keeps its pictures.
 import { gzipSync } from 'node:zlib';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { encodePvrCcz } from '../../engine/formats/pvrccz';
 import type { Route } from '../../server/route';
+import { encodeAtlasKtx2 } from '../../tools/assets/ktx2';
 import { encodePng } from '../../tools/assets/png';
 import { buildOnce } from './support/build';
 import { launchChromium, skipBrowserTests } from './support/chromium';
@@ -33,13 +35,14 @@ function image(w: number, h: number, at: (x: number, y: number) => Rgba): Uint8A
   return img;
 }
 
-function writeFixtureTree(root: string): void {
+async function writeFixtureTree(root: string): Promise<void> {
   mkdirSync(join(root, 'res'), { recursive: true });
   const write = (name: string, data: Uint8Array | string) => writeFileSync(join(root, 'res', name), data);
   // Left half white, right half red, both at half opacity.
   const half = image(8, 8, (x) => (x < 4 ? [255, 255, 255, 128] : [255, 0, 0, 128]));
   write('half.png', encodePng(8, 8, half));
   write('half-1.pvr.ccz', encodePvrCcz(8, 8, half));
+  write('half-1.ktx2', await encodeAtlasKtx2(8, 8, half));
   write('half-1.plist', `<?xml version="1.0" encoding="UTF-8"?>
 <plist version="1.0"><dict><key>frames</key><dict>
 <key>half.png</key><dict><key>frame</key><string>{{0,0},{8,8}}</string><key>offset</key><string>{0,0}</string><key>rotated</key><false/><key>sourceSize</key><string>{8,8}</string></dict>
@@ -67,7 +70,7 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
 
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'dino-pictures-'));
-    writeFixtureTree(root);
+    await writeFixtureTree(root);
     const dist = await buildOnce('test/browser/fixtures/pictures/vite.config.ts');
     const { index, files } = fixtureTreeRoutes(root);
     const slow: Route = async (req, res, url) => {
@@ -87,9 +90,21 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
   });
 
   /** `scale`: window pixels per design unit (a small window draws many frames fast). */
-  async function open(query: string, scale = 1) {
+  async function open(query: string, scale = 1, opts: { withoutTwins?: boolean } = {}) {
     const context = await browser.newContext({ viewport: { width: 1136 * scale, height: 640 * scale } });
     const page = await context.newPage();
+    if (opts.withoutTwins) await page.route('**/*.ktx2', (r) => r.fulfill({ status: 404, body: '' }));
+    // Counts the strips that go up in a block format.
+    await page.addInitScript(() => {
+      const gl = WebGL2RenderingContext.prototype;
+      const upload = gl.compressedTexSubImage2D;
+      const w = window as unknown as { __blockStrips: number };
+      w.__blockStrips = 0;
+      gl.compressedTexSubImage2D = function (this: WebGL2RenderingContext, ...args: unknown[]) {
+        w.__blockStrips++;
+        return (upload as (...a: unknown[]) => void).apply(this, args);
+      } as typeof upload;
+    });
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
@@ -115,8 +130,11 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
     expect(got).toEqual(want);
   }
 
-  it('blends half-transparent file pictures, atlas frames and particle pictures', async () => {
-    const { page, context, errors } = await open('?scene=alpha&clock=manual');
+  it.each([
+    ['its KTX2 twin, in a block format', false],
+    ['the .pvr.ccz, when the twin cannot be had', true],
+  ])('blends half-transparent file pictures, atlas frames (%s) and particle pictures', async (_form, withoutTwins) => {
+    const { page, context, errors } = await open('?scene=alpha&clock=manual', 1, { withoutTwins });
     await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true, undefined, { timeout: 20_000 });
     await advance(page, 0.45);
     // The pictures decoded on first sight are in by now; draw the same moment again.
@@ -133,6 +151,9 @@ describe.skipIf(skipBrowserTests)('renderer and pictures', () => {
     const wrong = points.flatMap(([label, , , want], i) => (colourDistance(colours[i]!, want) > 8 ? [`${label}: got ${colours[i]} want ${want}`] : []));
     expect(wrong).toEqual([]);
     expect(errors).toEqual([]);
+    const blockStrips = await page.evaluate(() => (window as unknown as { __blockStrips: number }).__blockStrips);
+    if (withoutTwins) expect(blockStrips).toBe(0);
+    else expect(blockStrips).toBeGreaterThan(0);
     await context.close();
   });
 

@@ -25,6 +25,7 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map(), imag
   const pictures: string[] = [];
   const decodeLog: string[] = [];
   const expectedSizes: unknown[] = [];
+  const twins: (string | null)[] = [];
   /** Atlases whose pixels may be made (their start resolved). */
   const started: string[] = [];
   const discarded: unknown[] = [];
@@ -36,8 +37,9 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map(), imag
     return d.promise;
   });
   const makers: TextureMakers = {
-    atlas(url, label, expected, start) {
+    atlas(url, label, expected, start, twinUrl) {
       decodeLog.push(url);
+      twins.push(twinUrl);
       expectedSizes.push(expected);
       void start.then(() => started.push(url));
       const d = new Deferred<Atlas>();
@@ -73,7 +75,7 @@ function setup(files: string[], kept: Map<string, TextureInfo> = new Map(), imag
   const done: [string, TextureInfo | null][] = [];
   const load = (p: string) => loader.load(p, (t) => done.push([p, t]));
   const decodeCount = (url: string) => decodeLog.filter((u) => u === url).length;
-  return { fs, loader, load, done, textFetches, decodes, pictures, decodeCount, expectedSizes, started, discarded, refused, holdDecodes, release, gate };
+  return { fs, loader, load, done, textFetches, decodes, pictures, decodeCount, expectedSizes, twins, started, discarded, refused, holdDecodes, release, gate };
 }
 
 const atlasFiles = ['res/t/bawang-1.pvr.ccz', 'res/t/bawang-1.plist', 'res/t/bawang-2.pvr.ccz', 'res/t/bawang-2.plist', 'res/t/bawang-3.pvr.ccz', 'res/t/bawang-3.plist'];
@@ -94,6 +96,14 @@ describe('atlas image loading', () => {
     expect(t.done.map(([p, tex]) => [p, tex?.width])).toEqual([['res/t/bawang-3.pvr.ccz', 2]]);
     expect(t.fs.readText('res/t/bawang-1.plist')).toBe('<one/>');
     expect(t.fs.readText('res/t/bawang-2.plist')).toBe('<two/>');
+  });
+
+  it('names the KTX2 twin of an atlas image where the tree has one', async () => {
+    const t = setup([...atlasFiles, 'res/t/bawang-2.ktx2']);
+    t.load('res/t/bawang-1.pvr.ccz');
+    t.load('res/t/bawang-2.pvr.ccz');
+    await flush();
+    expect(t.twins).toEqual([null, 'http://game.test/app/res/t/bawang-2.ktx2']);
   });
 
   it('remembers the highest number per stem and fetches each list once', async () => {

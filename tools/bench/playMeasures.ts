@@ -4,6 +4,7 @@
 // A frame's cost is all the main thread did between its animation frame and the next,
 // read from a DevTools trace.
 import type { BenchPage } from './browser';
+import { SPECIES_PEAK_TIMES_ATLAS, SPECIES_PEAK_TIMES_ATLAS_COMPRESSED } from './budgets';
 import { compiledCodeBytes } from './compiledCode';
 import { busyPerFrame, startMainThreadTrace } from './frameTrace';
 import type { FrameSample, SpeciesVisit } from './page/main';
@@ -28,6 +29,10 @@ export interface FrameCost {
 
 export interface SpeciesFigures {
   atlasBytes: number;
+  /** What the atlases took on the GPU: a block format, or RGBA. */
+  textureFormat: string;
+  /** The peak's budget against the atlas bytes: less for atlases in a block format. */
+  peakTimesAtlas: number;
   /**
    * Most bytes held above the home screen at rest during the load and play: the JS heap
    * with array buffers (garbage included), plus the GPU bytes of every atlas-like texture
@@ -195,7 +200,7 @@ async function reachHome(page: BenchPage): Promise<void> {
 }
 
 export type SpeciesLoadFigures = Pick<SpeciesFigures, 'loadMs' | 'loadSamplesMs' | 'atlasesUploaded' | 'loadFloorMs' | 'floor' | 'entranceMaxFrameMs'> & { entrance: FrameCost[] };
-export type SpeciesMemoryFigures = Pick<SpeciesFigures, 'atlasBytes' | 'peakBytes' | 'peakJsBytes' | 'peakGpuBytes' | 'peakPictureBytes'>;
+export type SpeciesMemoryFigures = Pick<SpeciesFigures, 'atlasBytes' | 'textureFormat' | 'peakTimesAtlas' | 'peakBytes' | 'peakJsBytes' | 'peakGpuBytes' | 'peakPictureBytes'>;
 
 export interface NormalTours {
   /** Each species' memory figures (when memory was measured) and load figures (when loads were). */
@@ -222,9 +227,11 @@ export async function normalTours(page: BenchPage, measure: { memory: boolean; l
     const figures: NormalTours['species'][Species] = {};
     if (measure.memory) {
       const atlasBytes = await page.call('atlasBytes', key);
+      const textureFormat = await page.call('textureFormat', key);
+      const peakTimesAtlas = textureFormat === 'rgba8unorm' ? SPECIES_PEAK_TIMES_ATLAS : SPECIES_PEAK_TIMES_ATLAS_COMPRESSED;
       largest = Math.max(largest, atlasBytes);
       const peak = tours[0]![key].peak!;
-      Object.assign(figures, { atlasBytes, peakBytes: Math.max(0, peak.total), peakJsBytes: peak.js, peakGpuBytes: peak.gpu, peakPictureBytes: peak.pictures });
+      Object.assign(figures, { atlasBytes, textureFormat, peakTimesAtlas, peakBytes: Math.max(0, peak.total), peakJsBytes: peak.js, peakGpuBytes: peak.gpu, peakPictureBytes: peak.pictures });
     }
     if (measure.loads) {
       const floors = [];

@@ -1,8 +1,11 @@
 // Counts what the page asks of WebGL: draw calls, and the bytes of the textures it holds
 // (level 0 of each live texture, from the sizes given at upload; compressed ones by their
-// data). Installed before the renderer makes its context.
+// data, or by their blocks when allocated blank). Installed before the renderer makes its context.
 
 const BYTES_PER_TEXEL = 4;
+/** The block formats atlases use take 16 bytes a 4×4 block. */
+const BLOCK_FORMATS = new Set([0x93b0 /* ASTC 4×4 */, 0x8e8c /* BC7 */, 0x9278 /* ETC2 RGBA8 */]);
+const blockBytes = (w: number, h: number): number => Math.ceil(w / 4) * Math.ceil(h / 4) * 16;
 
 export interface GlCounters {
   drawCalls(): number;
@@ -62,11 +65,11 @@ export function installGlCounters(): GlCounters {
     if (!source) return null;
     return [source.videoWidth || source.width || 0, source.videoHeight || source.height || 0];
   };
-  const record = (gl: Proto, target: number, w: number, h: number, fromData: boolean): void => {
+  const record = (gl: Proto, target: number, w: number, h: number, fromData: boolean, bytes = w * h * BYTES_PER_TEXEL): void => {
     const tex = bound.get(key(gl, target));
     if (!tex) return;
     if (!sizes.has(tex)) made++;
-    sizes.set(tex, w * h * BYTES_PER_TEXEL);
+    sizes.set(tex, bytes);
     if (!fromData) dataTextures.delete(tex);
     else if (!dataTextures.has(tex)) dataTextures.set(tex, made);
   };
@@ -82,7 +85,7 @@ export function installGlCounters(): GlCounters {
     }
     wrap(proto, 'activeTexture', (gl, [u]) => unit.set(gl, u as number));
     wrap(proto, 'bindTexture', (gl, [target, tex]) => bound.set(key(gl, target as number), tex as WebGLTexture | null));
-    for (const name of ['texImage2D', 'texSubImage2D', 'compressedTexImage2D', 'texImage3D', 'texSubImage3D']) {
+    for (const name of ['texImage2D', 'texSubImage2D', 'compressedTexImage2D', 'compressedTexSubImage2D', 'texImage3D', 'texSubImage3D']) {
       wrap(proto, name, () => {
         uploads++;
       });
@@ -103,20 +106,27 @@ export function installGlCounters(): GlCounters {
       }
     });
     // Part of level 0 written: (target, 0, x, y, width, height, ...) or (target, 0, x, y, format, type, source).
-    wrap(proto, 'texSubImage2D', (gl, args) => {
-      if (args[1] !== 0) return;
-      const tex = bound.get(key(gl, args[0] as number));
+    const filled = (tex: WebGLTexture | null | undefined, w: number, h: number, whole: boolean): void => {
       const fill = tex ? filling.get(tex) : undefined;
-      const size = args.length >= 9 ? [args[4] as number, args[5] as number] : sizeOf([0, 0, 0, 0, 0, args[6]]);
-      if (!size) return;
       if (!fill) {
-        if (args[2] === 0 && args[3] === 0) watcher?.upload(size[0]!, size[1]!);
+        if (whole) watcher?.upload(w, h);
         return;
       }
-      fill.left -= size[0]! * size[1]!;
+      fill.left -= w * h;
       if (fill.left > 0) return;
       filling.delete(tex!);
       watcher?.upload(fill.width, fill.height);
+    };
+    wrap(proto, 'texSubImage2D', (gl, args) => {
+      if (args[1] !== 0) return;
+      const size = args.length >= 9 ? [args[4] as number, args[5] as number] : sizeOf([0, 0, 0, 0, 0, args[6]]);
+      if (!size) return;
+      filled(bound.get(key(gl, args[0] as number)), size[0]!, size[1]!, args[2] === 0 && args[3] === 0);
+    });
+    // (target, 0, x, y, width, height, format, data): rows of a blank block-format level.
+    wrap(proto, 'compressedTexSubImage2D', (gl, args) => {
+      if (args[1] !== 0) return;
+      filled(bound.get(key(gl, args[0] as number)), args[4] as number, args[5] as number, args[2] === 0 && args[3] === 0);
     });
     wrap(proto, 'compressedTexImage2D', (gl, args) => {
       if (args[1] !== 0) return;
@@ -129,7 +139,13 @@ export function installGlCounters(): GlCounters {
       }
       watcher?.upload(args[3] as number, args[4] as number);
     });
-    wrap(proto, 'texStorage2D', (gl, [target, , , w, h]) => record(gl, target as number, w as number, h as number, true));
+    // Blank storage: filled in parts afterwards, like a blank level.
+    wrap(proto, 'texStorage2D', (gl, [target, , format, w, h]) => {
+      const [width, height] = [w as number, h as number];
+      record(gl, target as number, width, height, true, BLOCK_FORMATS.has(format as number) ? blockBytes(width, height) : width * height * BYTES_PER_TEXEL);
+      const tex = bound.get(key(gl, target as number));
+      if (tex) filling.set(tex, { width, height, left: width * height });
+    });
     wrap(proto, 'deleteTexture', (_gl, [tex]) => {
       sizes.delete(tex as WebGLTexture);
       dataTextures.delete(tex as WebGLTexture);

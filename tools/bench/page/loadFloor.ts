@@ -1,7 +1,9 @@
 // The floor of a species load, measured in the page: the atlases' bytes, already in
 // memory, inflated by the browser's own inflate in as many workers as the game decodes
 // with, then each uploaded once as plain RGBA (no premultiplying) to a WebGL context of
-// its own, finished.
+// its own, finished. Where the game takes the KTX2 twins, their blocks are unpacked and
+// transcoded in one call each, and uploaded once in the block format.
+import { BLOCK_FORMATS, type BlockFormat } from '../../../engine/web/blockFormats';
 import type { FloorRequest } from './floorWorker';
 
 const fileCache = new Map<string, Uint8Array>();
@@ -22,7 +24,7 @@ function reply(worker: Worker, kind: string): Promise<unknown> {
   });
 }
 
-async function inflateMs(files: Uint8Array[], workerCount: number): Promise<number> {
+async function inflateMs(files: Uint8Array[], workerCount: number, format: BlockFormat | null): Promise<number> {
   const workers = Array.from({ length: workerCount }, () => new Worker(new URL('./floorWorker.ts', import.meta.url), { type: 'module' }));
   try {
     // The atlases shared out as the game's pool does, one after another round the workers.
@@ -30,34 +32,53 @@ async function inflateMs(files: Uint8Array[], workerCount: number): Promise<numb
     await Promise.all(
       workers.map((w, i) => {
         const held = reply(w, 'held');
-        w.postMessage({ kind: 'hold', files: shares[i]! } satisfies FloorRequest);
+        w.postMessage({ kind: 'hold', files: shares[i]!, format } satisfies FloorRequest);
         return held;
       }),
     );
+    // A transcoder is made before the clock starts: the game's workers keep theirs.
+    if (format) await inflateAll(workers);
     const t0 = performance.now();
-    await Promise.all(
-      workers.map((w) => {
-        const done = reply(w, 'inflated');
-        w.postMessage({ kind: 'inflate' } satisfies FloorRequest);
-        return done;
-      }),
-    );
+    await inflateAll(workers);
     return performance.now() - t0;
   } finally {
     for (const w of workers) w.terminate();
   }
 }
 
-function uploadMs(sizes: { width: number; height: number }[]): number {
+function inflateAll(workers: Worker[]): Promise<unknown> {
+  return Promise.all(
+    workers.map((w) => {
+      const done = reply(w, 'inflated');
+      w.postMessage({ kind: 'inflate' } satisfies FloorRequest);
+      return done;
+    }),
+  );
+}
+
+/** The GL number of each block format, from its extension. */
+function blockInternalFormat(gl: WebGL2RenderingContext, format: BlockFormat): number {
+  const info = BLOCK_FORMATS.find((f) => f.format === format)!;
+  const ext = gl.getExtension(info.extension) as Record<string, number> | null;
+  const name = { 'astc-4x4-unorm': 'COMPRESSED_RGBA_ASTC_4x4_KHR', 'bc7-rgba-unorm': 'COMPRESSED_RGBA_BPTC_UNORM_EXT', 'etc2-rgba8unorm': 'COMPRESSED_RGBA8_ETC2_EAC' }[format];
+  const value = ext?.[name];
+  if (value === undefined) throw new Error(`bench: no ${info.extension} for the upload floor`);
+  return value;
+}
+
+function uploadMs(sizes: { width: number; height: number }[], format: BlockFormat | null): number {
   const gl = document.createElement('canvas').getContext('webgl2');
   if (!gl) throw new Error('bench: no WebGL2 for the upload floor');
-  const pixels = sizes.map((s) => new Uint8Array(s.width * s.height * 4));
+  const blocks = (s: { width: number; height: number }): number => Math.ceil(s.width / 4) * Math.ceil(s.height / 4) * 16;
+  const internal = format ? blockInternalFormat(gl, format) : 0;
+  const pixels = sizes.map((s) => new Uint8Array(format ? blocks(s) : s.width * s.height * 4));
   const textures = sizes.map(() => gl.createTexture());
   try {
     const t0 = performance.now();
     sizes.forEach((s, i) => {
       gl.bindTexture(gl.TEXTURE_2D, textures[i]!);
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, s.width, s.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels[i]!);
+      if (format) gl.compressedTexImage2D(gl.TEXTURE_2D, 0, internal, s.width, s.height, 0, pixels[i]!);
+      else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, s.width, s.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels[i]!);
     });
     gl.finish();
     return performance.now() - t0;
@@ -67,7 +88,13 @@ function uploadMs(sizes: { width: number; height: number }[]): number {
   }
 }
 
-export async function measureLoadFloor(urls: string[], sizes: { width: number; height: number }[], workers: number): Promise<{ inflateMs: number; uploadMs: number; workers: number }> {
+/** `format`: the block format the urls' KTX2 twins go to, or null for ".pvr.ccz" files. */
+export async function measureLoadFloor(
+  urls: string[],
+  sizes: { width: number; height: number }[],
+  workers: number,
+  format: BlockFormat | null,
+): Promise<{ inflateMs: number; uploadMs: number; workers: number }> {
   const files = await Promise.all(urls.map(bytesOf));
-  return { inflateMs: await inflateMs(files, workers), uploadMs: uploadMs(sizes), workers };
+  return { inflateMs: await inflateMs(files, workers, format), uploadMs: uploadMs(sizes, format), workers };
 }

@@ -7,7 +7,9 @@ import { measureLoadFloor } from './loadFloor';
 import { SYNC_MARK } from '../frameTrace';
 import { director, drawingOrder, eventDispatcher, getPlatform, KeyCode, safeCall, Sprite, textureCache, type Node } from '../../../engine/index';
 import { boxCentre, findNode } from '../../../engine/headless/nodeTree';
+import type { BlockFormat } from '../../../engine/web/blockFormats';
 import { launchWebGame } from '../../../engine/web/index';
+import { gpuUploads } from '../../../engine/web/render/gpuUploads';
 import { MAX_FRAME_DT } from '../../../engine/web/loop';
 import { consoleTrace } from '../../../engine/web/trace';
 import { scriptedRandom } from '../../../engine/headless/services';
@@ -66,6 +68,8 @@ export interface BenchApi {
   visitSpecies(tapName: string, key: string, afterSeconds: number): Promise<SpeciesVisit>;
   /** The least a species load could take here: its atlases inflated natively in as many workers as the game uses, then uploaded plainly. */
   loadFloor(key: string): Promise<{ inflateMs: number; uploadMs: number; workers: number }>;
+  /** The texture format the species' atlases take on this GPU. */
+  textureFormat(key: string): BlockFormat | 'rgba8unorm';
   /** Marks the page's time in a running trace; returns it. */
   syncMark(): number;
   crossOriginIsolated(): boolean;
@@ -218,6 +222,12 @@ async function main(): Promise<void> {
     for (let n = 1; files.exists(`res/play/texture/${key}-${n}.pvr.ccz`); n++) paths.push(`res/play/texture/${key}-${n}.pvr.ccz`);
     return paths;
   };
+  const twinOf = (path: string): string => path.replace(/\.pvr\.ccz$/, '.ktx2');
+  /** What the game's loader takes for the species: the block format where every atlas has a twin and the GPU one. */
+  const textureFormat = (key: string): BlockFormat | 'rgba8unorm' => {
+    const format = gpuUploads.blockFormat();
+    return format && atlasPaths(key).every((p) => getPlatform().files.exists(twinOf(p))) ? format : 'rgba8unorm';
+  };
 
   let play: { pick: () => number; steps: Iterator<InputStep> | null; inputs: number } | null = null;
   const nextStep = (): InputStep => {
@@ -305,8 +315,11 @@ async function main(): Promise<void> {
     async loadFloor(key) {
       const paths = atlasPaths(key);
       const sizes = paths.map((p) => getPlatform().files.imageSize(p) ?? { width: 0, height: 0 });
-      return measureLoadFloor(paths.map((p) => new URL(p, document.baseURI).href), sizes, Math.max(1, Math.min(atlasWorkers, paths.length)));
+      const format = textureFormat(key);
+      const files = format === 'rgba8unorm' ? paths : paths.map(twinOf);
+      return measureLoadFloor(files.map((p) => new URL(p, document.baseURI).href), sizes, Math.max(1, Math.min(atlasWorkers, paths.length)), format === 'rgba8unorm' ? null : format);
     },
+    textureFormat,
     syncMark: () => performance.mark(SYNC_MARK).startTime,
     crossOriginIsolated: () => window.crossOriginIsolated,
     gpuBytes: (since = Number.POSITIVE_INFINITY) => ({ all: gl.textureBytes(), data: gl.dataTextureBytes(), dataMadeSince: gl.dataTexturesSince(since) }),
