@@ -3,7 +3,9 @@
 // premultiplied, or a KTX2 twin's blocks transcoded to the page's block format. A file
 // fetched ahead waits for its start before any texel is made. Strip buffers travel to
 // the page and back (transferred, never copied); decoding waits while every buffer is
-// away, so a job holds at most STRIPS_PER_JOB strips.
+// away, so a job holds at most STRIPS_PER_JOB strips. A job that waits for its start makes
+// its first strips meanwhile, but the page hears of its image (and gets texels) only once
+// it has started: the texture is made after the species before has been let go.
 import { fflateChunks, premultiplyAlpha, streamPvrCcz, type ChunkInflater } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
 
@@ -49,6 +51,11 @@ function post(reply: AtlasReply, transfer: Transferable[] = []): void {
   scope.postMessage(reply, transfer);
 }
 
+/** Posts once the job has started, in the order asked. */
+function postStarted(job: Job, reply: AtlasReply, transfer: Transferable[] = []): void {
+  void job.started.then(() => post(reply, transfer));
+}
+
 async function nextBuffer(job: Job): Promise<ArrayBuffer | null> {
   const b = job.free.pop();
   if (b) return b;
@@ -65,7 +72,6 @@ async function decode(msg: DecodeRequest, job: Job): Promise<void> {
   const res = await fetch(msg.url);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const file = new Uint8Array(await res.arrayBuffer());
-  await job.started;
   if (job.cancelled) throw new Error('cancelled');
   const limits = { maxSide: msg.maxSide, expected: msg.expected };
   if (blockFormat && transcoder) {
@@ -73,10 +79,10 @@ async function decode(msg: DecodeRequest, job: Job): Promise<void> {
     await transcodeKtx2Strips(file, blockFormat, limits, STRIP_BYTES, transcode, {
       header: (width, height, stripBytes) => {
         for (let i = 0; i < STRIPS_PER_JOB; i++) job.free.push(new ArrayBuffer(stripBytes));
-        post({ type: 'header', id, width, height });
+        postStarted(job, { type: 'header', id, width, height });
       },
       buffer: () => (job.cancelled ? Promise.resolve(null) : nextBuffer(job)),
-      send: (y, rows, data) => post({ type: 'strip', id, y, rows, data }, [data.buffer]),
+      send: (y, rows, data) => postStarted(job, { type: 'strip', id, y, rows, data }, [data.buffer]),
     });
     return;
   }
@@ -89,7 +95,7 @@ async function decode(msg: DecodeRequest, job: Job): Promise<void> {
     const rows = filled / (width * 4);
     const pixels = strip!.subarray(0, filled);
     premultiplyAlpha(pixels);
-    post({ type: 'strip', id, y, rows, data: pixels }, [pixels.buffer]);
+    postStarted(job, { type: 'strip', id, y, rows, data: pixels }, [pixels.buffer]);
     y += rows;
     strip = null;
     filled = 0;
@@ -99,7 +105,7 @@ async function decode(msg: DecodeRequest, job: Job): Promise<void> {
       width = w;
       rowsPerStrip = Math.max(1, Math.floor(STRIP_BYTES / (w * 4)));
       for (let i = 0; i < STRIPS_PER_JOB; i++) job.free.push(new ArrayBuffer(rowsPerStrip * w * 4));
-      post({ type: 'header', id, width: w, height: h });
+      postStarted(job, { type: 'header', id, width: w, height: h });
     },
     pixels: async (bytes) => {
       let at = 0;
@@ -151,7 +157,14 @@ scope.onmessage = (e: MessageEvent<AtlasRequest>) => {
   const fresh: Job = { cancelled: false, started, start, free: [], waiting: null };
   jobs.set(msg.id, fresh);
   void decode(msg, fresh).then(
-    () => post({ type: 'done', id: msg.id }),
-    (err: unknown) => post({ type: 'failed', id: msg.id, error: `${msg.url}: ${err instanceof Error ? err.message : String(err)}` }),
-  ).finally(() => jobs.delete(msg.id));
+    () => {
+      postStarted(fresh, { type: 'done', id: msg.id });
+      // A job decoded ahead stays until its start (or its cancel) comes, which lets its replies go.
+      void fresh.started.then(() => jobs.delete(msg.id));
+    },
+    (err: unknown) => {
+      post({ type: 'failed', id: msg.id, error: `${msg.url}: ${err instanceof Error ? err.message : String(err)}` });
+      jobs.delete(msg.id);
+    },
+  );
 };
