@@ -4,7 +4,7 @@ import { ImageSource, Texture, TextureSource } from 'pixi.js';
 import type { Size } from '../math';
 import type { TextureInfo } from '../platform';
 import type { AtlasDecoder } from './atlasDecoder';
-import type { BlockFormat } from './blockFormats';
+import { isBlockFormat, type BlockFormat } from './blockFormats';
 import { gpuUploads, textureBytes } from './render/gpuUploads';
 import type { TextureMakers } from './textureLoader';
 
@@ -37,7 +37,7 @@ export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
   return {
     async atlas(url: string, label: string, expected: Size | null, start: Promise<void>, twinUrl: string | null): Promise<TextureInfo> {
       const source = await decode(url, twinUrl, label, expected, start);
-      const format = isBlockSource(source) ? (source.format as BlockFormat) : null;
+      const format = isBlockFormat(source.format) ? source.format : null;
       live.set(source, () => {
         streamAtlas(decodeAtlas, format ? twinUrl! : url, label, expected, source, format).catch((err: unknown) => console.warn(`${label}: not restored`, err));
       });
@@ -55,8 +55,6 @@ export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
     },
   };
 }
-
-const isBlockSource = (source: TextureSource): boolean => source.uploadMethodId === 'compressed';
 
 /** A source whose storage the upload queue allocates, in RGBA or a block format. */
 function atlasSource(width: number, height: number, format: BlockFormat | null, label: string): TextureSource {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { budgetsFor, checkBudgets, type Budget } from '../../tools/bench/budgets';
+import { budgetsFor, checkBudgets, SPECIES_PEAK_TIMES_ATLAS, SPECIES_PEAK_TIMES_ATLAS_COMPRESSED, type Budget } from '../../tools/bench/budgets';
 import { compiledCodeBytesOf } from '../../tools/bench/compiledCode';
 import { busyPerFrame, mergeSpans } from '../../tools/bench/frameTrace';
 import { quantile } from '../../tools/bench/stats';
@@ -31,14 +31,22 @@ describe('budgets', () => {
     expect(verdicts(slow).ratio).toBe(true);
   });
 
-  it('holds every species to its memory, load and entrance budgets', () => {
-    const species = { trex: { peakBytes: 114, atlasBytes: 100, loadMs: 200, loadFloorMs: 100, entranceMaxFrameMs: 33, entranceMaxFrameMs4x: 101 } };
-    const results = checkBudgets({ species }, budgetsFor(['trex'])).filter((r) => r.value.startsWith('species.'));
+  it('holds every species to its memory, load and entrance budgets, the memory one by its texture format', () => {
+    const rest = { atlasBytes: 100, loadMs: 200, loadFloorMs: 100, entranceMaxFrameMs: 33, entranceMaxFrameMs4x: 101 };
+    const species = {
+      trex: { ...rest, peakBytes: 114, peakTimesAtlas: SPECIES_PEAK_TIMES_ATLAS },
+      egg: { ...rest, peakBytes: 41, peakTimesAtlas: SPECIES_PEAK_TIMES_ATLAS_COMPRESSED },
+    };
+    const results = checkBudgets({ species }, budgetsFor(['trex', 'egg'])).filter((r) => r.value.startsWith('species.'));
     expect(results.map((r) => [r.value, r.ok])).toEqual([
       ['species.trex.peakBytes', true],
       ['species.trex.loadMs', true],
       ['species.trex.entranceMaxFrameMs', true],
       ['species.trex.entranceMaxFrameMs4x', false],
+      ['species.egg.peakBytes', false],
+      ['species.egg.loadMs', true],
+      ['species.egg.entranceMaxFrameMs', true],
+      ['species.egg.entranceMaxFrameMs4x', false],
     ]);
   });
 });
