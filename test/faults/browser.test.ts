@@ -1,14 +1,16 @@
 // The same faults in Chromium, through the real loaders: a corrupt and a truncated atlas
 // image (the decoding worker fails them), a bomb that claims 16384 x 16384 (refused from
-// its header), frames outside their atlas or with unreadable numbers, a frame list the
-// server does not have, and a promotion server that answers garbage. The game still
-// reaches home, the T-rex's scene still works, each refusal is a warning that says why,
-// and nothing is logged as an error.
+// its header), each as a ".pvr.ccz" and as its KTX2 twin (which falls back to the other),
+// frames outside their atlas or with unreadable numbers, a frame list the server does not
+// have, and a promotion server that answers garbage. The game still reaches home, the
+// T-rex's scene still works, each refusal is a warning that says why, and nothing is
+// logged as an error.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { zlibSync } from 'fflate';
+import { read, write } from 'ktx-parse';
 import { expect, it } from 'vitest';
 import type { Route } from '../../server/route';
 import { describeBrowser, openGame, type GameSession } from '../browser/support';
@@ -40,6 +42,14 @@ function bomb(): Buffer {
   return file;
 }
 
+/** The real twin claiming 16384 x 16384. */
+function twinBomb(): Buffer {
+  const container = read(texture('bawang-5.ktx2'));
+  container.pixelWidth = 16384;
+  container.pixelHeight = 16384;
+  return Buffer.from(write(container));
+}
+
 /** Every other frame of the list moved outside its atlas, the rest with a width that is no number. */
 function spoiledFrames(): string {
   let n = 0;
@@ -55,6 +65,9 @@ const routes: Route[] = [
   answer('/res/play/texture/bawang-2.pvr.ccz', 200, Buffer.from('CCZ!\0\0\0\x02 not an atlas at all')),
   answer('/res/play/texture/bawang-4.pvr.ccz', 200, realAtlas.subarray(0, realAtlas.length >> 1)),
   answer('/res/play/texture/bawang-5.pvr.ccz', 200, bomb()),
+  answer('/res/play/texture/bawang-2.ktx2', 200, 'not a texture at all'),
+  answer('/res/play/texture/bawang-4.ktx2', 200, texture('bawang-4.ktx2').subarray(0, texture('bawang-4.ktx2').length >> 1)),
+  answer('/res/play/texture/bawang-5.ktx2', 200, twinBomb()),
   answer('/res/play/texture/bawang-1.plist', 200, spoiledFrames()),
   answer('/res/play/texture/bawang-3.plist', 404, 'not found'),
   answer('/baby/game.php', 200, '{"enable":1,"list":[{"name":'),
@@ -83,6 +96,8 @@ describeBrowser(
       // The browser itself reports the missing frame list; the game reports nothing.
       expect(game.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
       const refusal = (re: RegExp) => game.consoleLines.some((l) => l.startsWith('warning: asset refused:') && re.test(l));
+      // The first twin that fails says why; the rest of the species then loads RGBA.
+      expect(game.consoleLines.some((l) => /^warning: .*bawang-[245]\.pvr\.ccz: its compressed twin failed.*(not a KTX2 file|cut short|outside 1\.\.)/.test(l))).toBe(true);
       expect(refusal(/bawang-2\.pvr\.ccz: .*(corrupt zlib data|truncated)/)).toBe(true);
       expect(refusal(/bawang-4\.pvr\.ccz: .*truncated zlib stream/)).toBe(true);
       expect(refusal(/bawang-5\.pvr\.ccz: .*16384 x 16384 is more than/)).toBe(true);
