@@ -46,6 +46,11 @@ describe.skipIf(skipBrowserTests)('installing the game', () => {
         // The PNG header's width and height.
         expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
       }
+      // The tab's icon is a small one: a first visit fetches it beside the intro film.
+      const tabIcon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '');
+      const tabPng = Buffer.from(await (await fetch(tabIcon)).arrayBuffer());
+      expect([tabPng.readUInt32BE(16), tabPng.readUInt32BE(20)]).toEqual([32, 32]);
+      expect(tabPng.length).toBeLessThan(3000);
 
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
       const cdp = await context.newCDPSession(page);

@@ -3,9 +3,10 @@
 // them (no inline script or style: the page runs under a strict content policy).
 import type { Plugin } from 'vite';
 import { PAGE_ICON } from '../../app/splash';
-import { appIcons, ICON_BACKGROUND, ICON_THEME, type AppIcon } from '../assets/icon/appIcon';
+import { appIcons, favicon, ICON_BACKGROUND, ICON_THEME, type AppIcon } from '../assets/icon/appIcon';
 
 export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
+const TAB_ICON = favicon();
 const GAME_PAGE = 'index.html';
 
 export function webAppManifest(icons: readonly AppIcon[]): Record<string, unknown> {
@@ -33,13 +34,13 @@ export function installPlugin(): Plugin {
       return [
         { tag: 'link', attrs: { rel: 'manifest', href: `./${WEB_MANIFEST_FILE}` }, injectTo: 'head' },
         { tag: 'meta', attrs: { name: 'theme-color', content: ICON_THEME }, injectTo: 'head' },
-        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', sizes: '192x192', href: `./${PAGE_ICON}` }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', sizes: `${TAB_ICON.size}x${TAB_ICON.size}`, href: `./${TAB_ICON.file}` }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `./${PAGE_ICON}` }, injectTo: 'head' },
       ];
     },
     generateBundle() {
       const icons = appIcons();
-      for (const icon of icons) this.emitFile({ type: 'asset', fileName: icon.file, source: icon.png });
+      for (const icon of [...icons, TAB_ICON]) this.emitFile({ type: 'asset', fileName: icon.file, source: icon.png });
       this.emitFile({ type: 'asset', fileName: WEB_MANIFEST_FILE, source: JSON.stringify(webAppManifest(icons), null, 2) });
     },
   };

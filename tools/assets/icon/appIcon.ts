@@ -66,12 +66,21 @@ function iconSvg(size: number, opts: { rounded: boolean; inset: number }): strin
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${s} ${s}"><defs>${clip}</defs>${body}</svg>`;
 }
 
+function drawIcon(size: number, purpose: AppIcon['purpose']): AppIcon {
+  const bitmap = rasterize(iconSvg(size, purpose === 'maskable' ? { rounded: false, inset: 0.2 } : { rounded: true, inset: 0.04 }));
+  const suffix = purpose === 'maskable' ? '-maskable' : '';
+  return { file: `icons/icon-${size}${suffix}.png`, size, purpose, png: encodePng(bitmap.width, bitmap.height, bitmap.rgba) };
+}
+
 /** The icons the manifest lists: 192 and 512 for any launcher, and a maskable 512. */
 export function appIcons(): AppIcon[] {
-  const draw = (size: number, purpose: AppIcon['purpose']): AppIcon => {
-    const bitmap = rasterize(iconSvg(size, purpose === 'maskable' ? { rounded: false, inset: 0.2 } : { rounded: true, inset: 0.04 }));
-    const suffix = purpose === 'maskable' ? '-maskable' : '';
-    return { file: `icons/icon-${size}${suffix}.png`, size, purpose, png: encodePng(bitmap.width, bitmap.height, bitmap.rgba) };
-  };
-  return [draw(192, 'any'), draw(512, 'any'), draw(512, 'maskable')];
+  return [drawIcon(192, 'any'), drawIcon(512, 'any'), drawIcon(512, 'maskable')];
+}
+
+/**
+ * The tab's icon: browsers show it at 16 to 32 pixels and fetch it on a first visit beside
+ * the intro film, so it is drawn small (a few hundred bytes, not the 192's 12 KB).
+ */
+export function favicon(): AppIcon {
+  return drawIcon(32, 'any');
 }
