@@ -5,7 +5,7 @@
 // transcodes them a strip of block rows at a time.
 import { Decompress } from 'fzstd';
 import { KHR_DF_FLAG_ALPHA_PREMULTIPLIED, KHR_DF_MODEL_UASTC, KHR_SUPERCOMPRESSION_ZSTD, read } from 'ktx-parse';
-import type { AtlasLimits, ChunkInflater } from './pvrccz';
+import { pushedChunks, type AtlasLimits, type ChunkInflater } from './pvrccz';
 
 /** UASTC and every block format it is transcoded to hold 4×4 texels in 16 bytes. */
 export const BLOCK_SIDE = 4;
@@ -71,14 +71,7 @@ export interface BlockSink {
 const ZSTD_PIECE = 1 << 16;
 
 /** Zstandard decoding (fzstd, in JavaScript), a piece of input at a time. */
-export async function* zstdChunks(zstd: Uint8Array): AsyncGenerator<Uint8Array> {
-  const out: Uint8Array[] = [];
-  const decoder = new Decompress((chunk) => out.push(chunk));
-  for (let at = 0; at < zstd.length; at += ZSTD_PIECE) {
-    decoder.push(zstd.subarray(at, at + ZSTD_PIECE), at + ZSTD_PIECE >= zstd.length);
-    while (out.length > 0) yield out.shift()!;
-  }
-}
+export const zstdChunks: ChunkInflater = (zstd) => pushedChunks(zstd, ZSTD_PIECE, (output) => new Decompress(output));
 
 /** Streams the blocks of a checked file to the sink; throws Ktx2Error on a short or long stream. */
 export async function streamUastcKtx2(file: Uint8Array, inflate: ChunkInflater, limits: AtlasLimits, sink: BlockSink): Promise<void> {

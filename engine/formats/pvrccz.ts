@@ -130,15 +130,21 @@ export async function decodePvrCczWith(file: Uint8Array, inflate: ChunkInflater,
   return img!;
 }
 
-/** fflate as a ChunkInflater: small slices at a time, so the reader can stop a bomb early. */
-export async function* fflateChunks(zlib: Uint8Array): AsyncGenerator<Uint8Array> {
+/** A decoder fed by pushes that hands its output to a callback (fflate's and fzstd's are). */
+export type PushDecoder = (output: (chunk: Uint8Array) => void) => { push(data: Uint8Array, final: boolean): void };
+
+/** A push decoder read as chunks, `slice` bytes of input at a time, so that a reader can stop early. */
+export async function* pushedChunks(input: Uint8Array, slice: number, decoder: PushDecoder): AsyncGenerator<Uint8Array> {
   const out: Uint8Array[] = [];
-  const stream = new Unzlib((chunk) => out.push(chunk));
-  for (let i = 0; i < zlib.length; i += INFLATE_SLICE) {
-    stream.push(zlib.subarray(i, i + INFLATE_SLICE), i + INFLATE_SLICE >= zlib.length);
+  const stream = decoder((chunk) => out.push(chunk));
+  for (let i = 0; i < input.length; i += slice) {
+    stream.push(input.subarray(i, i + slice), i + slice >= input.length);
     while (out.length > 0) yield out.shift()!;
   }
 }
+
+/** fflate as a ChunkInflater: small slices at a time, so the reader can stop a bomb early. */
+export const fflateChunks: ChunkInflater = (zlib) => pushedChunks(zlib, INFLATE_SLICE, (output) => new Unzlib(output));
 
 /** Multiplies each pixel's colour by its alpha, in place (RGBA, 4 bytes per pixel). */
 export function premultiplyAlpha(px: Uint8Array): void {
