@@ -1,11 +1,11 @@
 // Worker: fetches one atlas image, checks its header against the limits, then makes its
 // texels a strip of rows at a time, off the main thread: a ".pvr.ccz" inflated and
-// premultiplied, or a KTX2 twin's blocks transcoded to the page's block format. A file
-// fetched ahead waits for its start before any texel is made. Strip buffers travel to
-// the page and back (transferred, never copied); decoding waits while every buffer is
-// away, so a job holds at most STRIPS_PER_JOB strips. A job that waits for its start makes
-// its first strips meanwhile, but the page hears of its image (and gets texels) only once
-// it has started: the texture is made after the species before has been let go.
+// premultiplied, or a KTX2 twin's blocks transcoded to the page's block format. Strip
+// buffers travel to the page and back (transferred, never copied); decoding waits while
+// every buffer is away, so a job holds at most STRIPS_PER_JOB strips. A job fetched ahead
+// makes its first strips while it waits for its start, but the page hears of its image
+// (and gets texels) only once it has started: the texture is made after the species
+// before has been let go.
 import { fflateChunks, premultiplyAlpha, streamPvrCcz, type ChunkInflater } from '../formats/pvrccz';
 import type { AtlasReply, AtlasRequest } from './atlasMessages';
 
