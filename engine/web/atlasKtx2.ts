@@ -12,7 +12,10 @@ export interface StripChannel {
   header(width: number, height: number, stripBytes: number): void;
   /** A free strip buffer, once there is one; null when the job is called off. */
   buffer(): Promise<ArrayBuffer | null>;
-  /** Rows y .. y + rows - 1 as blocks; `data` is the page's from now on. */
+  /**
+   * Rows y .. y + rows - 1 as blocks, whole block rows (the last strip's may reach past the
+   * image into its blocks' padding); `data` is the page's from now on.
+   */
   send(y: number, rows: number, data: Uint8Array): void;
 }
 
@@ -36,10 +39,9 @@ export async function transcodeKtx2Strips(
     if (!buffer) throw new Error('cancelled');
     const blockRows = filled / rowBytes;
     const y = blockRow * BLOCK_SIDE;
-    const rows = Math.min(blockRows * BLOCK_SIDE, img.height - y);
     const data = new Uint8Array(buffer, 0, filled);
-    transcode(format, input.subarray(0, filled), img.blocksX, blockRows, img.width, rows, data);
-    channel.send(y, rows, data);
+    transcode(format, input.subarray(0, filled), img.blocksX, blockRows, img.width, Math.min(blockRows * BLOCK_SIDE, img.height - y), data);
+    channel.send(y, blockRows * BLOCK_SIDE, data);
     blockRow += blockRows;
     filled = 0;
   };

@@ -1,6 +1,7 @@
 // Pixi textures from atlas images (streamed to the GPU) and from picture files. The handle a
 // TextureInfo carries is the Pixi Texture; only the renderer looks inside it.
 import { ImageSource, Texture, TextureSource } from 'pixi.js';
+import { BLOCK_SIDE, blocksOf } from '../formats/ktx2';
 import type { Size } from '../math';
 import type { TextureInfo } from '../platform';
 import type { AtlasDecoder } from './atlasDecoder';
@@ -56,9 +57,14 @@ export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
   };
 }
 
-/** A source whose storage the upload queue allocates, in RGBA or a block format. */
+/**
+ * A source whose storage the upload queue allocates, in RGBA or a block format. A block
+ * format's texture is a whole number of blocks (BC7 takes nothing else): the image sits in
+ * its top left, and the frame lists, in texels, find it there.
+ */
 function atlasSource(width: number, height: number, format: BlockFormat | null, label: string): TextureSource {
-  const source = new TextureSource({ width, height, format: format ?? 'rgba8unorm', alphaMode: 'premultiplied-alpha', autoGarbageCollect: false, label });
+  const [w, h] = format ? [blocksOf(width) * BLOCK_SIDE, blocksOf(height) * BLOCK_SIDE] : [width, height];
+  const source = new TextureSource({ width: w, height: h, format: format ?? 'rgba8unorm', alphaMode: 'premultiplied-alpha', autoGarbageCollect: false, label });
   if (format) {
     // Pixi's compressed upload with no levels makes the texture and leaves its storage alone.
     source.uploadMethodId = 'compressed';
@@ -84,7 +90,8 @@ async function streamAtlas(
   let source: TextureSource | null = null;
   let allocated: Promise<void> = Promise.resolve();
   try {
-    const limits = { maxSide: gpuUploads.maxSide(), expected: into ? { width: into.pixelWidth, height: into.pixelHeight } : expected };
+    // A texture made afresh after a lost context takes the image it held (a block one is padded, so the index says).
+    const limits = { maxSide: gpuUploads.maxSide(), expected: into && !format ? { width: into.pixelWidth, height: into.pixelHeight } : expected };
     await decodeAtlas(url, { ...limits, blockFormat: format }, {
       header(width, height) {
         source = into ?? atlasSource(width, height, format, label);

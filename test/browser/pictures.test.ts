@@ -41,8 +41,10 @@ async function writeFixtureTree(root: string): Promise<void> {
   // Left half white, right half red, both at half opacity.
   const half = image(8, 8, (x) => (x < 4 ? [255, 255, 255, 128] : [255, 0, 0, 128]));
   write('half.png', encodePng(8, 8, half));
-  write('half-1.pvr.ccz', encodePvrCcz(8, 8, half));
-  write('half-1.ktx2', await encodeAtlasKtx2(8, 8, half));
+  // Its atlas is 10 × 9, not whole 4 × 4 blocks (as the game's are not): the frame sits top left.
+  const atlas = image(10, 9, (x, y) => (x < 8 && y < 8 ? (x < 4 ? [255, 255, 255, 128] : [255, 0, 0, 128]) : [0, 0, 0, 0]));
+  write('half-1.pvr.ccz', encodePvrCcz(10, 9, atlas));
+  write('half-1.ktx2', await encodeAtlasKtx2(10, 9, atlas));
   write('half-1.plist', `<?xml version="1.0" encoding="UTF-8"?>
 <plist version="1.0"><dict><key>frames</key><dict>
 <key>half.png</key><dict><key>frame</key><string>{{0,0},{8,8}}</string><key>offset</key><string>{0,0}</string><key>rotated</key><false/><key>sourceSize</key><string>{8,8}</string></dict>

@@ -63,7 +63,7 @@ describe('an atlas twin from the asset pipeline', () => {
 });
 
 describe('strips of block rows', () => {
-  it.each(BLOCK_FORMATS.map((f) => [f.format, f.basis] as [BlockFormat, number]))('transcode to %s exactly as the whole image does, the last strip ragged', async (format, basisFormat) => {
+  it.each(BLOCK_FORMATS.map((f) => [f.format, f.basis] as [BlockFormat, number]))('transcode to %s exactly as the whole image does, in whole block rows', async (format, basisFormat) => {
     const rowBytes = 10 * BLOCK_BYTES;
     const strips: { y: number; rows: number; data: Uint8Array }[] = [];
     let header: number[] = [];
@@ -73,7 +73,8 @@ describe('strips of block rows', () => {
       send: (y, rows, data) => strips.push({ y, rows, data: data.slice() }),
     });
     expect(header).toEqual([W, H, 2 * rowBytes]);
-    expect(strips.map((s) => [s.y, s.rows])).toEqual([[0, 8], [8, 8], [16, 5]]);
+    // Whole block rows: the last strip's reach into the padding below the image's 21 rows.
+    expect(strips.map((s) => [s.y, s.rows])).toEqual([[0, 8], [8, 8], [16, 8]]);
     const joined = new Uint8Array(strips.reduce((n, s) => n + s.data.length, 0));
     strips.reduce((at, s) => (joined.set(s.data, at), at + s.data.length), 0);
     expect(Buffer.from(joined).equals(Buffer.from(whole(basisFormat, 'blocks')))).toBe(true);

@@ -265,7 +265,9 @@ async function main(): Promise<void> {
       let drawnAfter = false;
       gl.watch({
         upload(w, h) {
-          const i = pending.findIndex((s) => s.width === w && s.height === h);
+          // A block-format atlas is a whole number of 4 × 4 blocks.
+          const padded = (n: number): number => Math.ceil(n / 4) * 4;
+          const i = pending.findIndex((s) => (s.width === w && s.height === h) || (padded(s.width) === w && padded(s.height) === h));
           if (i >= 0) pending.splice(i, 1);
           allUploaded ||= pending.length === 0;
         },
