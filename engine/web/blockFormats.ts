@@ -1,9 +1,7 @@
 // The GPU block formats an atlas's UASTC blocks are transcoded to, in the order they are
-// preferred. BC7 and ASTC keep UASTC's quality (ETC2 loses a little); where a GPU takes
-// both, BC7 goes first: hardware samples either for free, but Chrome's software GL (the
-// fallback on a GPU it blocks) decodes ASTC far more slowly, a 40 ms frame after a load.
-// Each holds 4×4 texels in 16 bytes, a quarter of RGBA. Shared by the page (which picks
-// one its GPU takes) and the atlas workers (which transcode to it).
+// preferred: ASTC holds UASTC's blocks exactly, BC7 nearly so, ETC2 loses a little. Each
+// holds 4×4 texels in 16 bytes, a quarter of RGBA. Shared by the page (which picks one its
+// GPU takes) and the atlas workers (which transcode to it).
 
 export type BlockFormat = 'astc-4x4-unorm' | 'bc7-rgba-unorm' | 'etc2-rgba8unorm';
 
@@ -16,8 +14,8 @@ export interface BlockFormatInfo {
 }
 
 export const BLOCK_FORMATS: readonly BlockFormatInfo[] = [
-  { format: 'bc7-rgba-unorm', extension: 'EXT_texture_compression_bptc', basis: 6 },
   { format: 'astc-4x4-unorm', extension: 'WEBGL_compressed_texture_astc', basis: 10 },
+  { format: 'bc7-rgba-unorm', extension: 'EXT_texture_compression_bptc', basis: 6 },
   { format: 'etc2-rgba8unorm', extension: 'WEBGL_compressed_texture_etc', basis: 1 },
 ];
 

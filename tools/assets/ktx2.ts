@@ -7,10 +7,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { encodeToKTX2 } from 'ktx2-encoder';
 import { KHR_DF_FLAG_ALPHA_PREMULTIPLIED, KHR_SUPERCOMPRESSION_ZSTD, read, write } from 'ktx-parse';
 import { premultiplyAlpha } from '../../engine/formats/pvrccz';
-import { ROOT } from './stamp';
 
 /**
  * Effort 1 and RDO at λ = 1: a child cannot tell the result from the atlas, and its
@@ -26,7 +26,7 @@ const SETTINGS = {
   isPerceptual: true,
   isSetKTX2SRGBTransferFunc: true,
 } as const;
-const CACHE_DIR = join(ROOT, '.cache', 'ktx2');
+const CACHE_DIR = fileURLToPath(new URL('../../.cache/ktx2/', import.meta.url));
 
 /** The KTX2 file for straight RGBA pixels (left as they are). */
 export async function encodeAtlasKtx2(width: number, height: number, rgba: Uint8Array): Promise<Uint8Array> {

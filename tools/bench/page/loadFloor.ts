@@ -1,8 +1,8 @@
 // The floor of a species load, measured in the page: the atlases' bytes, already in
 // memory, inflated by the browser's own inflate in as many workers as the game decodes
 // with, then each uploaded once as plain RGBA (no premultiplying) to a WebGL context of
-// its own, finished. Where the game takes the KTX2 twins, their blocks are unpacked and
-// transcoded in one call each, and uploaded once in the block format.
+// its own and drawn once, finished. Where the game takes the KTX2 twins, their blocks are
+// unpacked and transcoded in one call each, and uploaded once in the block format.
 import { BLOCK_FORMATS, type BlockFormat } from '../../../engine/web/blockFormats';
 import type { FloorRequest } from './floorWorker';
 
@@ -66,22 +66,51 @@ function blockInternalFormat(gl: WebGL2RenderingContext, format: BlockFormat): n
   return value;
 }
 
+/** A program that draws one texel of a texture into the 1 × 1 canvas. */
+function sampler(gl: WebGL2RenderingContext): WebGLProgram {
+  const shader = (type: number, source: string): WebGLShader => {
+    const sh = gl.createShader(type)!;
+    gl.shaderSource(sh, source);
+    gl.compileShader(sh);
+    return sh;
+  };
+  const program = gl.createProgram();
+  gl.attachShader(program, shader(gl.VERTEX_SHADER, '#version 300 es\nvoid main() { vec2 p = vec2((gl_VertexID << 1) & 2, gl_VertexID & 2); gl_Position = vec4(p * 2.0 - 1.0, 0.0, 1.0); }'));
+  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, '#version 300 es\nprecision mediump float; uniform sampler2D t; out vec4 c; void main() { c = texture(t, vec2(0.5)); }'));
+  gl.linkProgram(program);
+  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) throw new Error(`bench: floor sampler: ${gl.getProgramInfoLog(program)}`);
+  return program;
+}
+
+/**
+ * Each atlas uploaded once and drawn once (the load ends at a frame drawn with them: a GPU
+ * may have work to do before it can sample a texture, as a software one decoding blocks
+ * has), finished. A block-format texture is a whole number of blocks, as the game's are.
+ */
 function uploadMs(sizes: { width: number; height: number }[], format: BlockFormat | null): number {
-  const gl = document.createElement('canvas').getContext('webgl2');
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  const gl = canvas.getContext('webgl2');
   if (!gl) throw new Error('bench: no WebGL2 for the upload floor');
-  const blocks = (s: { width: number; height: number }): number => Math.ceil(s.width / 4) * Math.ceil(s.height / 4) * 16;
+  const padded = (n: number): number => Math.ceil(n / 4) * 4;
+  const blocks = (s: { width: number; height: number }): number => (padded(s.width) / 4) * (padded(s.height) / 4) * 16;
   const internal = format ? blockInternalFormat(gl, format) : 0;
   const pixels = sizes.map((s) => new Uint8Array(format ? blocks(s) : s.width * s.height * 4));
   const textures = sizes.map(() => gl.createTexture());
+  gl.useProgram(sampler(gl));
   try {
     const t0 = performance.now();
     sizes.forEach((s, i) => {
       gl.bindTexture(gl.TEXTURE_2D, textures[i]!);
-      if (format) gl.compressedTexImage2D(gl.TEXTURE_2D, 0, internal, s.width, s.height, 0, pixels[i]!);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      if (format) gl.compressedTexImage2D(gl.TEXTURE_2D, 0, internal, padded(s.width), padded(s.height), 0, pixels[i]!);
       else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, s.width, s.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels[i]!);
+      gl.drawArrays(gl.TRIANGLES, 0, 3);
     });
     gl.finish();
-    return performance.now() - t0;
+    const ms = performance.now() - t0;
+    if (gl.getError() !== gl.NO_ERROR) throw new Error('bench: the upload floor raised a GL error');
+    return ms;
   } finally {
     for (const t of textures) gl.deleteTexture(t);
     gl.getExtension('WEBGL_lose_context')?.loseContext();
