@@ -3,11 +3,12 @@
 // page says which form its GPU takes, and only that form is stored, so that filling the
 // copy spends no mobile data on files this device never loads.
 
+import { twinOf } from '../../engine/web/blockFormats';
+
 export type AtlasForm = 'ktx2' | 'pvr.ccz';
 
 export const isAtlasForm = (v: unknown): v is AtlasForm => v === 'ktx2' || v === 'pvr.ccz';
 
-const twinOf = (path: string): string => path.replace(/\.pvr\.ccz$/, '.ktx2');
 
 /** The paths with each atlas image in the form asked for (where the copy lists it), in order, each once. */
 export function inAtlasForm(paths: readonly string[], listed: (path: string) => boolean, form: AtlasForm): string[] {

@@ -8,6 +8,7 @@
 // prefetched (a scene about to open) starts decoding at once; its load takes the result.
 // An atlas that cannot be had (refused, cut short) fails its load with a warning in the trace.
 import type { Size } from '../math';
+import { twinOf } from './blockFormats';
 import type { TextureInfo } from '../platform';
 import { traceRefused } from './trace';
 import type { IndexedFiles } from './files';
@@ -143,7 +144,7 @@ export class TextureLoader {
 
   private async newAtlas(path: string, url: string): Promise<TextureInfo> {
     await this.beforeFetch();
-    const twin = path.replace(/\.pvr\.ccz$/, '.ktx2');
+    const twin = twinOf(path);
     const twinUrl = this.files.exists(twin) ? new URL(twin, this.baseUrl).href : null;
     // The file comes while the textures let go are destroyed; its pixels wait for that.
     return this.makers.atlas(url, path, this.files.imageSize(path), this.beforeDecode(), twinUrl);

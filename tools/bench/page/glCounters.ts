@@ -2,10 +2,13 @@
 // (level 0 of each live texture, from the sizes given at upload; compressed ones by their
 // data, or by their blocks when allocated blank). Installed before the renderer makes its context.
 
+import { BLOCK_BYTES, blocksOf } from '../../../engine/formats/ktx2';
+import { BLOCK_FORMATS } from '../../../engine/web/blockFormats';
+
 const BYTES_PER_TEXEL = 4;
-/** The block formats atlases use take 16 bytes a 4×4 block. */
-const BLOCK_FORMATS = new Set([0x93b0 /* ASTC 4×4 */, 0x8e8c /* BC7 */, 0x9278 /* ETC2 RGBA8 */]);
-const blockBytes = (w: number, h: number): number => Math.ceil(w / 4) * Math.ceil(h / 4) * 16;
+/** The block formats atlases use, by WebGL's number. */
+const BLOCK_GL_FORMATS = new Set(BLOCK_FORMATS.map((f) => f.gl));
+const blockBytes = (w: number, h: number): number => blocksOf(w) * blocksOf(h) * BLOCK_BYTES;
 
 export interface GlCounters {
   drawCalls(): number;
@@ -142,7 +145,7 @@ export function installGlCounters(): GlCounters {
     // Blank storage: filled in parts afterwards, like a blank level.
     wrap(proto, 'texStorage2D', (gl, [target, , format, w, h]) => {
       const [width, height] = [w as number, h as number];
-      record(gl, target as number, width, height, true, BLOCK_FORMATS.has(format as number) ? blockBytes(width, height) : width * height * BYTES_PER_TEXEL);
+      record(gl, target as number, width, height, true, BLOCK_GL_FORMATS.has(format as number) ? blockBytes(width, height) : width * height * BYTES_PER_TEXEL);
       const tex = bound.get(key(gl, target as number));
       if (tex) filling.set(tex, { width, height, left: width * height });
     });

@@ -3,6 +3,7 @@
 // with, then each uploaded once as plain RGBA (no premultiplying) to a WebGL context of
 // its own and drawn once, finished. Where the game takes the KTX2 twins, their blocks are
 // unpacked and transcoded in one call each, and uploaded once in the block format.
+import { BLOCK_BYTES, BLOCK_SIDE, blocksOf } from '../../../engine/formats/ktx2';
 import { BLOCK_FORMATS, type BlockFormat } from '../../../engine/web/blockFormats';
 import type { FloorRequest } from './floorWorker';
 
@@ -56,14 +57,11 @@ function inflateAll(workers: Worker[]): Promise<unknown> {
   );
 }
 
-/** The GL number of each block format, from its extension. */
+/** The GL number of a block format, once its extension is on. */
 function blockInternalFormat(gl: WebGL2RenderingContext, format: BlockFormat): number {
   const info = BLOCK_FORMATS.find((f) => f.format === format)!;
-  const ext = gl.getExtension(info.extension) as Record<string, number> | null;
-  const name = { 'astc-4x4-unorm': 'COMPRESSED_RGBA_ASTC_4x4_KHR', 'bc7-rgba-unorm': 'COMPRESSED_RGBA_BPTC_UNORM_EXT', 'etc2-rgba8unorm': 'COMPRESSED_RGBA8_ETC2_EAC' }[format];
-  const value = ext?.[name];
-  if (value === undefined) throw new Error(`bench: no ${info.extension} for the upload floor`);
-  return value;
+  if (!gl.getExtension(info.extension)) throw new Error(`bench: no ${info.extension} for the upload floor`);
+  return info.gl;
 }
 
 /** A program that draws one texel of a texture into the 1 × 1 canvas. */
@@ -92,8 +90,8 @@ function uploadMs(sizes: { width: number; height: number }[], format: BlockForma
   canvas.width = canvas.height = 1;
   const gl = canvas.getContext('webgl2');
   if (!gl) throw new Error('bench: no WebGL2 for the upload floor');
-  const padded = (n: number): number => Math.ceil(n / 4) * 4;
-  const blocks = (s: { width: number; height: number }): number => (padded(s.width) / 4) * (padded(s.height) / 4) * 16;
+  const padded = (n: number): number => blocksOf(n) * BLOCK_SIDE;
+  const blocks = (s: { width: number; height: number }): number => blocksOf(s.width) * blocksOf(s.height) * BLOCK_BYTES;
   const internal = format ? blockInternalFormat(gl, format) : 0;
   const pixels = sizes.map((s) => new Uint8Array(format ? blocks(s) : s.width * s.height * 4));
   const textures = sizes.map(() => gl.createTexture());

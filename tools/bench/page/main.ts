@@ -7,7 +7,8 @@ import { measureLoadFloor } from './loadFloor';
 import { SYNC_MARK } from '../frameTrace';
 import { director, drawingOrder, eventDispatcher, getPlatform, KeyCode, safeCall, Sprite, textureCache, type Node } from '../../../engine/index';
 import { boxCentre, findNode } from '../../../engine/headless/nodeTree';
-import type { BlockFormat } from '../../../engine/web/blockFormats';
+import { BLOCK_SIDE, blocksOf } from '../../../engine/formats/ktx2';
+import { twinOf, type BlockFormat } from '../../../engine/web/blockFormats';
 import { launchWebGame } from '../../../engine/web/index';
 import { gpuUploads } from '../../../engine/web/render/gpuUploads';
 import { MAX_FRAME_DT } from '../../../engine/web/loop';
@@ -222,7 +223,6 @@ async function main(): Promise<void> {
     for (let n = 1; files.exists(`res/play/texture/${key}-${n}.pvr.ccz`); n++) paths.push(`res/play/texture/${key}-${n}.pvr.ccz`);
     return paths;
   };
-  const twinOf = (path: string): string => path.replace(/\.pvr\.ccz$/, '.ktx2');
   /** What the game's loader takes for the species: the block format where every atlas has a twin and the GPU one. */
   const textureFormat = (key: string): BlockFormat | 'rgba8unorm' => {
     const format = gpuUploads.blockFormat();
@@ -266,7 +266,7 @@ async function main(): Promise<void> {
       gl.watch({
         upload(w, h) {
           // A block-format atlas is a whole number of 4 × 4 blocks.
-          const padded = (n: number): number => Math.ceil(n / 4) * 4;
+          const padded = (n: number): number => blocksOf(n) * BLOCK_SIDE;
           const i = pending.findIndex((s) => (s.width === w && s.height === h) || (padded(s.width) === w && padded(s.height) === h));
           if (i >= 0) pending.splice(i, 1);
           allUploaded ||= pending.length === 0;
