@@ -41,10 +41,13 @@ export class Director {
   private pending: Change[] = [];
   private slide: Slide | null = null;
   private ended = false;
+  /** Scene changes applied so far. */
+  private changesApplied = 0;
 
   reset(): void {
     this.stack = [];
     this.pending = [];
+    this.changesApplied = 0;
     this.slide = null;
     this.ended = false;
   }
@@ -103,6 +106,16 @@ export class Director {
     this.pending.push({ op: 'popToRoot' });
   }
 
+  /** Scene changes asked for so far: those applied, and those waiting for the next tick. */
+  sceneChangesAsked(): number {
+    return this.changesApplied + this.pending.length;
+  }
+
+  /** Scene changes applied so far (a slide counts once it has begun). */
+  sceneChangesApplied(): number {
+    return this.changesApplied;
+  }
+
   /** Stops the loop for good. */
   end(): void {
     if (this.ended) return;
@@ -126,6 +139,7 @@ export class Director {
   }
 
   private apply(change: Change): void {
+    this.changesApplied++;
     const top = this.getRunningScene();
     switch (change.op) {
       case 'replace':

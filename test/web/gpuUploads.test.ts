@@ -7,6 +7,7 @@ const { GpuUploads, FRAME_UPLOAD_BYTES, FRAME_UPLOAD_MS } = await import('../../
 const MiB = 1 << 20;
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -14,6 +15,8 @@ afterEach(() => {
 /** An upload queue whose frames come when `nextFrame` is called and whose jobs take `jobMs` each. */
 function uploads(jobMs: number) {
   const frames: ((now: number) => void)[] = [];
+  // Frames come only when called for: the queue's fallback for a hidden page never does.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.stubGlobal('requestAnimationFrame', (cb: (now: number) => void) => frames.push(cb));
   let clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -69,5 +72,22 @@ describe('uploads spread over frames', () => {
     expect(q.ran).toEqual([1, 2]);
     q.queue.beginFrame(q.frameAt() + 16);
     expect(q.ran).toEqual([1, 2, 3]);
+  });
+});
+
+describe('blank textures', () => {
+  it('of a whole species in a block format take one frame with room left for rows', async () => {
+    const { TextureSource } = await import('pixi.js');
+    const q = uploads(0);
+    const made: number[] = [];
+    const texture = { initSource: () => {}, bindSource: () => {}, getGlSource: () => ({ internalFormat: 0x93b0 }) };
+    const gl = { TEXTURE_2D: 0x0de1, texStorage2D: (_t: number, _l: number, _f: number, w: number, h: number) => made.push(w * h) };
+    q.queue.attach({ runners: { contextChange: { add: () => {} } }, texture, gl } as unknown as WebGLRenderer);
+    // Eight 2048 × 2048 atlases in 4 × 4 blocks: 32 MiB of blocks, none of it sent up yet.
+    for (let i = 0; i < 8; i++) void q.queue.allocate(new TextureSource({ width: 2048, height: 2048, format: 'astc-4x4-unorm' }));
+    q.add(1, 4 * MiB);
+    expect(made).toHaveLength(8);
+    expect(q.ran).toEqual([1]);
+    q.nextFrame();
   });
 });

@@ -71,18 +71,49 @@ describe('handed-out textures', () => {
     expect(handedOut.size()).toBe(0);
   });
 
-  it('let a new decode go only after the release at the end of the frame after the one that asked, when the scene it replaces has gone', async () => {
-    let decoding = false;
-    void handedOut.releaseBeforeDecode().then(() => (decoding = true));
-    expect(handedOut.releaseWanted()).toBe(true);
-    // The frame in which the new scene asked for its atlases: the old scene still runs.
-    handedOut.release(new Set());
-    await Promise.resolve();
-    expect(decoding).toBe(false);
-    expect(handedOut.releaseWanted()).toBe(true);
-    handedOut.release(new Set());
-    await Promise.resolve();
-    expect(decoding).toBe(true);
-    expect(handedOut.releaseWanted()).toBe(false);
+  describe('a new decode', () => {
+    /** Asks for a decode as a scene under construction does; `replace`: the scene is then handed to the director. */
+    async function ask(replace: boolean): Promise<() => boolean> {
+      let decoding = false;
+      void handedOut.releaseBeforeDecode().then(() => (decoding = true));
+      if (replace) engine.director.replaceScene(new engine.Scene());
+      await Promise.resolve();
+      return () => decoding;
+    }
+    const release = async (): Promise<void> => {
+      handedOut.release(new Set());
+      await Promise.resolve();
+    };
+
+    beforeEach(() => {
+      engine.director.runWithScene(new engine.Scene());
+      ticks(1);
+    });
+
+    it('goes at the release of the first frame drawn after the scene it replaces has left', async () => {
+      const decoding = await ask(true);
+      expect(handedOut.releaseWanted()).toBe(true);
+      // A release before the director has applied the change: the old scene still shows.
+      await release();
+      expect(decoding()).toBe(false);
+      ticks(1);
+      await release();
+      expect(decoding()).toBe(true);
+      expect(handedOut.releaseWanted()).toBe(false);
+    });
+
+    it('goes at the next release when no scene is being replaced', async () => {
+      const decoding = await ask(false);
+      await release();
+      expect(decoding()).toBe(true);
+    });
+
+    it('waits two releases at most for a change that is held back', async () => {
+      const decoding = await ask(true);
+      await release();
+      expect(decoding()).toBe(false);
+      await release();
+      expect(decoding()).toBe(true);
+    });
   });
 });

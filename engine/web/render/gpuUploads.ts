@@ -112,10 +112,14 @@ export class GpuUploads {
     return this.jobsRun;
   }
 
-  /** Allocates the source's GPU texture (blank). */
+  /**
+   * Allocates the source's GPU texture (blank). Nothing is sent up, but the driver may
+   * clear it: it counts a quarter of its bytes against the frame, in RGBA as in blocks.
+   */
   allocate(source: TextureSource): Promise<void> {
-    if (!isBlockFormat(source.format)) return this.run(source.pixelWidth * source.pixelHeight, (r) => r.texture.initSource(source));
-    return this.run(textureBytes(source), (r) => {
+    const cost = textureBytes(source) / 4;
+    if (!isBlockFormat(source.format)) return this.run(cost, (r) => r.texture.initSource(source));
+    return this.run(cost, (r) => {
       // Pixi makes the texture and its style; a source without levels leaves the storage to this.
       r.texture.initSource(source);
       r.texture.bindSource(source, 0);

@@ -5,10 +5,13 @@
 // that still exists is lent to a new load of its picture (an encyclopedia page reloading
 // the atlas its covered play scene shows, a scene's last frames after its caches were
 // emptied, a dinosaur picked again before its atlases went), so it is never held twice.
-// A new atlas decode first waits for a release after the next two frames drawn: the
-// decode is asked for while the new scene is built, in the frame whose director still
-// runs the scene it replaces; by the end of the frame after, that scene is off the stack
-// and off the screen. So one species' atlases are gone before the next one's arrive.
+// A new atlas decode first waits for the release after the scene changes asked for by
+// then have been applied and drawn: the decode is asked for while the new scene is built,
+// before the director has replaced the scene the atlases were shown by; once the frame
+// that first drew the new stack is over, the old scene is off the stack and off the
+// screen, and that frame's release destroys its atlases. So one species' atlases are gone
+// before the next one's arrive. A decode waits two releases at most (a change held back
+// by a slide), as long as the scene being replaced could still be showing.
 import type { Texture, TextureSource } from 'pixi.js';
 import type { TextureInfo } from '../../platform';
 import { textureCache } from '../../cache';
@@ -16,6 +19,13 @@ import { director } from '../../director';
 import type { Node } from '../../node';
 import { Sprite } from '../../sprite';
 import { pixiTextureInfo, pixiTextureOf } from '../pixiTextures';
+
+/** A decode waiting for a release, and the scene changes that must have been applied first. */
+interface DecodeWaiter {
+  done: () => void;
+  /** Until the code that asked has run (and queued its scene change), none is counted. */
+  changes: number;
+}
 
 interface Held {
   textures: Set<Texture>;
@@ -52,9 +62,9 @@ const RELEASE_WAIT_MS = 1000;
 
 export class HandedOutTextures {
   private readonly live = new Set<Texture>();
-  /** Decodes waiting for the release after the next one, and for the next one. */
-  private releaseWaiters: (() => void)[] = [];
-  private releaseDue: (() => void)[] = [];
+  /** Decodes that no release has passed yet, and those one has (the next one lets them go). */
+  private releaseWaiters: DecodeWaiter[] = [];
+  private releaseDue: DecodeWaiter[] = [];
 
   /** Notes a texture given to the engine (a TextureInfo handle). */
   add(handle: unknown): void {
@@ -76,20 +86,27 @@ export class HandedOutTextures {
     return null;
   }
 
-  /** Resolves after the release after the next one (see the top), or after RELEASE_WAIT_MS. */
+  /**
+   * Resolves at the first release after the scene changes asked for by the caller have
+   * been applied (see the top), at the latest at the release after the next one, or after
+   * RELEASE_WAIT_MS.
+   */
   releaseBeforeDecode(): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(done, RELEASE_WAIT_MS);
       const lists = this;
+      const waiter: DecodeWaiter = { done, changes: Number.POSITIVE_INFINITY };
+      // The scene that asks is built before it is handed to the director.
+      queueMicrotask(() => (waiter.changes = director.sceneChangesAsked()));
       function done(): void {
         clearTimeout(timer);
         for (const list of [lists.releaseWaiters, lists.releaseDue]) {
-          const i = list.indexOf(done);
+          const i = list.indexOf(waiter);
           if (i >= 0) list.splice(i, 1);
         }
         resolve();
       }
-      this.releaseWaiters.push(done);
+      this.releaseWaiters.push(waiter);
     });
   }
 
@@ -103,10 +120,11 @@ export class HandedOutTextures {
     try {
       return this.destroyLetGo(shown);
     } finally {
-      const due = this.releaseDue;
-      this.releaseDue = this.releaseWaiters;
+      const applied = director.sceneChangesApplied();
+      const due = [...this.releaseDue, ...this.releaseWaiters.filter((w) => w.changes <= applied)];
+      this.releaseDue = this.releaseWaiters.filter((w) => w.changes > applied);
       this.releaseWaiters = [];
-      for (const done of due) done();
+      for (const waiter of due) waiter.done();
     }
   }
 
