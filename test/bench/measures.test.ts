@@ -32,10 +32,11 @@ describe('budgets', () => {
   });
 
   it('holds every species to its memory, load and entrance budgets, the memory one by its texture format', () => {
-    const rest = { atlasBytes: 100, loadMs: 200, loadFloorMs: 100, entranceMaxFrameMs: 33, entranceMaxFrameMs4x: 101 };
+    const rest = { atlasBytes: 100, loadFloorMs: 100, loadFrameWaitsMs: 33, entranceMaxFrameMs: 33, entranceMaxFrameMs4x: 101 };
+    // A load may take twice its floor and its two frame waits.
     const species = {
-      trex: { ...rest, peakBytes: 114, peakTimesAtlas: SPECIES_PEAK_TIMES_ATLAS },
-      egg: { ...rest, peakBytes: 41, peakTimesAtlas: SPECIES_PEAK_TIMES_ATLAS_COMPRESSED },
+      trex: { ...rest, loadMs: 233, peakBytes: 114, peakTimesAtlas: SPECIES_PEAK_TIMES_ATLAS },
+      egg: { ...rest, loadMs: 234, peakBytes: 41, peakTimesAtlas: SPECIES_PEAK_TIMES_ATLAS_COMPRESSED },
     };
     const results = checkBudgets({ species }, budgetsFor(['trex', 'egg'])).filter((r) => r.value.startsWith('species.'));
     expect(results.map((r) => [r.value, r.ok])).toEqual([
@@ -44,7 +45,7 @@ describe('budgets', () => {
       ['species.trex.entranceMaxFrameMs', true],
       ['species.trex.entranceMaxFrameMs4x', false],
       ['species.egg.peakBytes', false],
-      ['species.egg.loadMs', true],
+      ['species.egg.loadMs', false],
       ['species.egg.entranceMaxFrameMs', true],
       ['species.egg.entranceMaxFrameMs4x', false],
     ]);

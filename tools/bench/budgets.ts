@@ -8,8 +8,8 @@ import { RATIO_LIMITS } from './pixiBaseline';
 export const PARTS = ['headless', 'species', 'memory', 'frames', 'startup'] as const;
 export type Part = (typeof PARTS)[number];
 
-/** A fixed number, or a multiple (fixed, or another result) of another result plus an allowance. */
-export type Limit = number | { of: string; times?: number | string; plus?: number };
+/** A fixed number, or a multiple (fixed, or another result) of another result plus an allowance (fixed, or another result). */
+export type Limit = number | { of: string; times?: number | string; plus?: number | string };
 
 export interface Budget {
   /** Path of the value in the results, e.g. "frameCost.normal.p95Max". */
@@ -26,6 +26,11 @@ export interface Budget {
 export const SPECIES_PEAK_TIMES_ATLAS = 1.15;
 /** The same with the atlases in a block format on the GPU (a quarter of the RGBA bytes). */
 export const SPECIES_PEAK_TIMES_ATLAS_COMPRESSED = 0.4;
+/**
+ * A load may take twice its floor, plus its two frame waits (`loadFrameWaitsMs`), which
+ * are no work and which its floor cannot have: its decodes start only after a frame drawn
+ * without the species before, and it ends at the frame that draws the new one.
+ */
 export const SPECIES_LOAD_TIMES_FLOOR = 2;
 export const ENTRANCE_MAX_FRAME_MS = 33;
 export const ENTRANCE_MAX_FRAME_MS_THROTTLED = 100;
@@ -54,7 +59,7 @@ function speciesBudgets(key: string): Budget[] {
   const at = `species.${key}`;
   return [
     { value: `${at}.peakBytes`, part: 'memory', limit: { of: `${at}.atlasBytes`, times: `${at}.peakTimesAtlas` }, what: `${key}: peak bytes held (JS + GPU) / atlas RGBA bytes` },
-    { value: `${at}.loadMs`, part: 'species', limit: { of: `${at}.loadFloorMs`, times: SPECIES_LOAD_TIMES_FLOOR }, what: `${key}: load, tap to drawn with every atlas, ms / floor` },
+    { value: `${at}.loadMs`, part: 'species', limit: { of: `${at}.loadFloorMs`, times: SPECIES_LOAD_TIMES_FLOOR, plus: `${at}.loadFrameWaitsMs` }, what: `${key}: load, tap to drawn with every atlas, ms / floor and frame waits` },
     { value: `${at}.entranceMaxFrameMs`, part: 'species', limit: ENTRANCE_MAX_FRAME_MS, what: `${key}: slowest entrance frame, ms, normal speed` },
     { value: `${at}.entranceMaxFrameMs4x`, part: 'species', limit: ENTRANCE_MAX_FRAME_MS_THROTTLED, what: `${key}: slowest entrance frame, ms, 4x CPU throttling` },
   ];
@@ -80,7 +85,8 @@ function lookup(results: unknown, path: string): number {
 function allowedBy(results: unknown, limit: Limit): number {
   if (typeof limit === 'number') return limit;
   const times = typeof limit.times === 'string' ? lookup(results, limit.times) : (limit.times ?? 1);
-  return lookup(results, limit.of) * times + (limit.plus ?? 0);
+  const plus = typeof limit.plus === 'string' ? lookup(results, limit.plus) : (limit.plus ?? 0);
+  return lookup(results, limit.of) * times + plus;
 }
 
 /** Every budget against the results; a value or floor that was not measured fails. */

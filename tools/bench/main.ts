@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
-import { budgetsFor, checkBudgets, PARTS, type BudgetResult, type Part } from './budgets';
+import { budgetsFor, checkBudgets, PARTS, SPECIES_LOAD_TIMES_FLOOR, type BudgetResult, type Part } from './budgets';
 import { launchChromium, openBenchPage, serve, type BenchPage, type Served } from './browser';
 import { buildBenchPage, buildGame, PROJECT_ROOT } from './build';
 import { measureHeadless } from './headless';
@@ -131,7 +131,7 @@ async function main(): Promise<number> {
           const entranceMaxFrameMs4x = slow.length > 0 ? Math.min(...slow.map((e) => e.max)) : Number.NaN;
           return [key, { ...figures, entranceMaxFrameMs4x, entrance: { normal: figures.entrance, [`throttled${THROTTLE}x`]: slow } }];
         }),
-      ) as Record<Species, { loadMs?: number; loadFloorMs?: number }>);
+      ) as Record<Species, { loadMs?: number; loadFloorMs?: number; loadFrameWaitsMs?: number }>);
     const loadFigures = loads && species ? Object.values(species) : null;
     const results = {
       machine: { cpus: cpus().length, cpu: cpus()[0]?.model ?? '?', node: process.version, browser: browser.version() },
@@ -141,6 +141,8 @@ async function main(): Promise<number> {
       speciesLoad: loadFigures && {
         worstMedianMs: Math.max(...loadFigures.map((s) => s.loadMs ?? Number.NaN)),
         worstRatio: Math.max(...loadFigures.map((s) => (s.loadMs ?? Number.NaN) / (s.loadFloorMs ?? Number.NaN))),
+        /** The load against what its budget allows (2 × floor + two frames): at most 1. */
+        worstShareOfBudget: Math.max(...loadFigures.map((s) => (s.loadMs ?? Number.NaN) / ((s.loadFloorMs ?? Number.NaN) * SPECIES_LOAD_TIMES_FLOOR + (s.loadFrameWaitsMs ?? Number.NaN)))),
       },
       frameCost: parts.has('frames') ? { normal: normal && costSummary(normal), [`throttled${THROTTLE}x`]: throttled && costSummary(throttled), baseline } : undefined,
       drawCalls: normal && { playScene: { max: Math.max(normal.trexEatingWithTray.drawsMax, normal.snakeBubblesWithPicker.drawsMax, normal.yiInTheRain.drawsMax) } },
@@ -161,7 +163,7 @@ async function main(): Promise<number> {
       process.stdout.write(`start-up over slow 4G (movie ${movieMs} ms): first visit frame ${first.firstFrameMs} ms, home ${first.homeInteractiveMs} ms after ${first.bytesBeforeHome} B; repeat frame ${repeat.firstFrameMs} ms, home ${repeat.homeInteractiveMs} ms\n`);
     }
     const timedLoads = Object.entries(results.species ?? {}).filter(([, v]) => v.loadMs !== undefined);
-    if (timedLoads.length > 0) process.stdout.write(`species loads, ms: ${timedLoads.map(([k, v]) => `${k} ${v.loadMs} (floor ${v.loadFloorMs})`).join(', ')}\n`);
+    if (timedLoads.length > 0) process.stdout.write(`species loads, ms: ${timedLoads.map(([k, v]) => `${k} ${v.loadMs} (floor ${v.loadFloorMs})`).join(', ')}; frame waits ${timedLoads[0]![1].loadFrameWaitsMs} ms\n`);
     for (const f of failures) process.stdout.write(`FAILED ${f}\n`);
     process.stdout.write(`written to ${outFile}\n`);
     const missed = budgets.filter((b) => !b.ok);

@@ -19,6 +19,8 @@ const PLAY_FRAMES = 60;
 const GPU_CACHE_SETTLE_MS = 8000;
 const MEMORY_SAMPLE_MS = 50;
 const FLOOR_RUNS = 3;
+/** Frames timed at rest for the frame interval. */
+const INTERVAL_FRAMES = 60;
 const MEASURED_FRAMES = 120;
 
 export interface FrameCost {
@@ -51,6 +53,8 @@ export interface SpeciesFigures {
   atlasesUploaded: string[];
   loadFloorMs: number;
   floor: { inflateMs: number; uploadMs: number; workers: number };
+  /** Two frame intervals of the page at rest, measured in the same run: what a load waits for frames (see its budget). */
+  loadFrameWaitsMs: number;
   /** Slowest frame from the tap to the end of the entrance, ms: the lower of the traced rounds' (a machine's hiccup shows in one round, the game's in each). */
   entranceMaxFrameMs: number;
   entranceMaxFrameMs4x: number;
@@ -187,6 +191,12 @@ async function tour(page: BenchPage, mode: VisitMode, home: AtRest | null = null
   return out;
 }
 
+/** The page's median interval between animation frames, on the home screen at rest. */
+async function frameIntervalMs(page: BenchPage): Promise<number> {
+  const { starts } = await page.call('frames', INTERVAL_FRAMES, 'raf');
+  return median(starts.slice(1).map((t, i) => t - starts[i]!));
+}
+
 async function atRest(page: BenchPage): Promise<AtRest> {
   await page.call('settle', GPU_CACHE_SETTLE_MS);
   const { all, data } = await page.call('gpuBytes');
@@ -199,7 +209,7 @@ async function reachHome(page: BenchPage): Promise<void> {
   await page.call('wait', 3);
 }
 
-export type SpeciesLoadFigures = Pick<SpeciesFigures, 'loadMs' | 'loadSamplesMs' | 'atlasesUploaded' | 'loadFloorMs' | 'floor' | 'entranceMaxFrameMs'> & { entrance: FrameCost[] };
+export type SpeciesLoadFigures = Pick<SpeciesFigures, 'loadMs' | 'loadSamplesMs' | 'atlasesUploaded' | 'loadFloorMs' | 'floor' | 'loadFrameWaitsMs' | 'entranceMaxFrameMs'> & { entrance: FrameCost[] };
 export type SpeciesMemoryFigures = Pick<SpeciesFigures, 'atlasBytes' | 'textureFormat' | 'peakTimesAtlas' | 'peakBytes' | 'peakJsBytes' | 'peakGpuBytes' | 'peakPictureBytes'>;
 
 export interface NormalTours {
@@ -223,6 +233,7 @@ export async function normalTours(page: BenchPage, measure: { memory: boolean; l
   const afterThree = measure.memory ? await atRest(page) : null;
   const species = {} as NormalTours['species'];
   let largest = 0;
+  const frameWaitsMs = measure.loads ? round(2 * (await frameIntervalMs(page)), 1) : Number.NaN;
   for (const key of SPECIES) {
     const figures: NormalTours['species'][Species] = {};
     if (measure.memory) {
@@ -245,6 +256,7 @@ export async function normalTours(page: BenchPage, measure: { memory: boolean; l
         atlasesUploaded: tours.map((t) => t[key].atlasesUploaded),
         loadFloorMs: round(floor.inflateMs + floor.uploadMs, 1),
         floor: { inflateMs: round(floor.inflateMs, 1), uploadMs: round(floor.uploadMs, 1), workers: floor.workers },
+        loadFrameWaitsMs: frameWaitsMs,
         entranceMaxFrameMs: Math.min(...entrance.map((e) => e.max)),
         entrance,
       });
