@@ -93,6 +93,15 @@ export class TextureCache {
     }
   }
 
+  /** Atlas images will be asked for later on (a screen whose buttons open them): the platform may get ready to decode them. */
+  prepareAtlasDecoding(): void {
+    try {
+      getPlatform().prepareAtlasDecoding?.();
+    } catch (err) {
+      console.warn('getting ready to decode atlases failed', err);
+    }
+  }
+
   /** True while a load of the path is under way. */
   isLoading(path: string): boolean {
     return this.loading.has(path);

@@ -89,6 +89,11 @@ export interface Platform {
    * starts reading it now, so that the load completes sooner. Optional; never traced.
    */
   prefetchTexture?(path: string): void;
+  /**
+   * A hint that atlas images will be loaded later on: a platform whose decoding needs tools
+   * it must fetch and build first (a transcoder) may get them ready. Optional; never traced.
+   */
+  prepareAtlasDecoding?(): void;
   channelAudio: ChannelAudioBackend;
   voiceAudio: VoiceAudioBackend;
   http: HttpClient;

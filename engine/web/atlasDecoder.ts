@@ -20,11 +20,15 @@ export interface AtlasSink {
 /** The limits, and the block format when the URL is a KTX2 twin (null: a ".pvr.ccz"). */
 export type AtlasOptions = Required<AtlasLimits> & { blockFormat: BlockFormat | null };
 
-/**
- * Resolves once every strip of the image has been through the sink. With `start`, the
- * file is fetched at once and its texels are made only once `start` has resolved.
- */
-export type AtlasDecoder = (absoluteUrl: string, options: AtlasOptions, sink: AtlasSink, start?: Promise<void>) => Promise<void>;
+export interface AtlasDecoder {
+  /**
+   * Resolves once every strip of the image has been through the sink. With `start`, the
+   * file is fetched at once and its texels are made only once `start` has resolved.
+   */
+  (absoluteUrl: string, options: AtlasOptions, sink: AtlasSink, start?: Promise<void>): Promise<void>;
+  /** KTX2 twins will be asked for: every decoder gets its transcoder ready, a while from now. */
+  prepareTwins?(): void;
+}
 
 interface Pending {
   slot: number;
@@ -37,6 +41,12 @@ interface Pending {
 
 /** A species has up to eight atlases; with a worker each they decode side by side. */
 const MAX_WORKERS = 6;
+/**
+ * How long after it is asked for the transcoder is made: the screen that asks (home, its
+ * buttons just awake) has its first moments to itself, and a child's first tap rarely
+ * comes sooner. A load that comes first makes the transcoder itself.
+ */
+export const PREPARE_TWINS_AFTER_MS = 1000;
 
 export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, (navigator.hardwareConcurrency || 2) - 1))): AtlasDecoder {
   const workers: (Worker | undefined)[] = [];
@@ -114,7 +124,16 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
     return w;
   };
 
-  return (url, options, sink, start) =>
+  let prepared = false;
+  const prepareTwins = (): void => {
+    if (prepared) return;
+    prepared = true;
+    setTimeout(() => {
+      for (let slot = 0; slot < poolSize; slot++) worker(slot).postMessage({ type: 'prepare-twins' } satisfies AtlasRequest);
+    }, PREPARE_TWINS_AFTER_MS);
+  };
+
+  const decode = (url: string, options: AtlasOptions, sink: AtlasSink, start?: Promise<void>): Promise<void> =>
     new Promise<void>((resolve, reject) => {
       const id = nextId++;
       const slot = id % poolSize;
@@ -130,4 +149,5 @@ export function workerAtlasDecoder(poolSize = Math.min(MAX_WORKERS, Math.max(1, 
         (err: unknown) => fail(id, err),
       );
     });
+  return Object.assign(decode, { prepareTwins });
 }

@@ -23,7 +23,9 @@ export type AtlasRequest =
   /** A strip's buffer, uploaded and handed back for the next rows. */
   | { type: 'strip-back'; id: number; buffer: ArrayBuffer }
   /** The page no longer wants the image. */
-  | { type: 'cancel'; id: number };
+  | { type: 'cancel'; id: number }
+  /** KTX2 twins will come: the transcoder is made now, so that the first one does not wait for it. */
+  | { type: 'prepare-twins' };
 
 export type AtlasReply =
   | { type: 'header'; id: number; width: number; height: number }

@@ -64,10 +64,15 @@ async function nextBuffer(job: Job): Promise<ArrayBuffer | null> {
 
 type DecodeRequest = Extract<AtlasRequest, { type: 'decode' }>;
 
+/** The KTX2 job's code and the transcoder, made once (a failed transcoder is tried afresh). */
+function ktx2Tools() {
+  return Promise.all([import('./atlasKtx2'), import('./basisTranscoder').then((m) => m.loadUastcTranscoder())]);
+}
+
 async function decode(msg: DecodeRequest, job: Job): Promise<void> {
   const { id, blockFormat } = msg;
   // The transcoder comes while the file does.
-  const transcoder = blockFormat ? Promise.all([import('./atlasKtx2'), import('./basisTranscoder').then((m) => m.loadUastcTranscoder())]) : null;
+  const transcoder = blockFormat ? ktx2Tools() : null;
   transcoder?.catch(() => {});
   const res = await fetch(msg.url);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -129,6 +134,11 @@ async function decode(msg: DecodeRequest, job: Job): Promise<void> {
 
 scope.onmessage = (e: MessageEvent<AtlasRequest>) => {
   const msg = e.data;
+  if (msg.type === 'prepare-twins') {
+    // A transcoder that cannot be made now is tried again by the first twin.
+    ktx2Tools().catch(() => {});
+    return;
+  }
   const job = jobs.get(msg.id);
   if (msg.type === 'strip-back') {
     if (!job) return;

@@ -18,7 +18,7 @@ import type { TextureMakers } from './textureLoader';
  * Pixi's texture collector never evicts atlases (it could not upload them again); they go
  * when `HandedOutTextures` destroys them. After a lost context they are decoded again.
  */
-export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
+export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers & { prepareTwins(): void } {
   const live = new Map<TextureSource, () => void>();
   let twinsRefused = false;
   gpuUploads.onContextRestored(() => {
@@ -44,6 +44,10 @@ export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers {
       });
       source.once('destroy', () => live.delete(source));
       return pixiTextureInfo(new Texture({ source, label }));
+    },
+    /** Atlases will be loaded: where this GPU takes their twins, the decoders get their transcoder ready. */
+    prepareTwins(): void {
+      if (!twinsRefused && gpuUploads.blockFormat()) decodeAtlas.prepareTwins?.();
     },
     discard(tex: TextureInfo): void {
       pixiTextureOf(tex.handle)?.destroy(true);

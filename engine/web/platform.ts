@@ -52,7 +52,8 @@ export function createWebPlatform(opts: {
   };
   const files = new IndexedFiles(opts.index, fetchText);
   const handedOut = new HandedOutTextures();
-  const loader = new TextureLoader(files, pixiTextureMakers(workerAtlasDecoder()), opts.baseUrl, {
+  const makers = pixiTextureMakers(workerAtlasDecoder());
+  const loader = new TextureLoader(files, makers, opts.baseUrl, {
     kept: (path) => handedOut.alive(path),
     beforeFetch: async () => {
       await opts.filmStarts?.idle();
@@ -71,6 +72,7 @@ export function createWebPlatform(opts: {
         cb(tex);
       }),
     prefetchTexture: (path) => loader.prefetch(path),
+    prepareAtlasDecoding: () => makers.prepareTwins(),
     channelAudio: howlerChannelAudio(exists),
     voiceAudio: howlerVoiceAudio(exists),
     http: fetchHttp(),

@@ -27,6 +27,7 @@ import {
   sequence,
   Sprite,
   spriteFrameCache,
+  textureCache,
   type Action,
   type MenuItemImage,
   touchOnContent,
@@ -283,6 +284,8 @@ export class HomeLayer extends Layer implements SettingsHost {
     const handlers = { began: (touch: Touch, event: TouchEvent) => this.onButtonTouch(touch, event) };
     for (const button of [this.sprite_play, this.sprite_book, this.sprite_video]) onTouch(button, handlers, true);
     showAdBanner(true, 0.15, 0.0);
+    // The buttons take taps: every dinosaur is a tap or two away.
+    textureCache.prepareAtlasDecoding();
   }
 
   /** Acts on a button at touch-down; never takes the touch. */

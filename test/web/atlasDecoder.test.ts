@@ -25,13 +25,14 @@ class FakeWorker {
   terminate(): void {}
 }
 
-const { workerAtlasDecoder } = await import('../../engine/web/atlasDecoder');
+const { workerAtlasDecoder, PREPARE_TWINS_AFTER_MS } = await import('../../engine/web/atlasDecoder');
 
 const limits = { maxSide: 4096, expected: null, blockFormat: null };
 const sink = (): AtlasSink => ({ header: () => {}, strip: async () => {} });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   FakeWorker.made = [];
 });
@@ -48,7 +49,8 @@ describe('atlas decoding fetched ahead', () => {
     expect(worker.posted).toHaveLength(1);
     over();
     await flush();
-    const id = worker.posted[0]!.id;
+    const first = worker.posted[0]!;
+    const id = first.type === 'decode' ? first.id : -1;
     expect(worker.posted.slice(1)).toEqual([{ type: 'start', id }]);
     worker.reply({ type: 'done', id });
     await expect(done).resolves.toBeUndefined();
@@ -68,5 +70,19 @@ describe('atlas decoding fetched ahead', () => {
     void workerAtlasDecoder(1)('http://game.test/a-1.pvr.ccz', limits, sink());
     const posted = FakeWorker.made[0]!.posted;
     expect(posted.map((m) => [m.type, m.type === 'decode' && m.waitForStart])).toEqual([['decode', false]]);
+  });
+});
+
+describe('getting ready for compressed twins', () => {
+  it('has every worker of the pool make its transcoder once, a while after it is asked', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', FakeWorker);
+    const decode = workerAtlasDecoder(3);
+    decode.prepareTwins?.();
+    decode.prepareTwins?.();
+    vi.advanceTimersByTime(PREPARE_TWINS_AFTER_MS - 1);
+    expect(FakeWorker.made).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(FakeWorker.made.map((w) => w.posted)).toEqual([[{ type: 'prepare-twins' }], [{ type: 'prepare-twins' }], [{ type: 'prepare-twins' }]]);
   });
 });
