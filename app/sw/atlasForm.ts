@@ -9,7 +9,6 @@ export type AtlasForm = 'ktx2' | 'pvr.ccz';
 
 export const isAtlasForm = (v: unknown): v is AtlasForm => v === 'ktx2' || v === 'pvr.ccz';
 
-
 /** The paths with each atlas image in the form asked for (where the copy lists it), in order, each once. */
 export function inAtlasForm(paths: readonly string[], listed: (path: string) => boolean, form: AtlasForm): string[] {
   const out = new Set<string>();

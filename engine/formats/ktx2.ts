@@ -28,6 +28,10 @@ export interface UastcImage {
 }
 
 export const blocksOf = (pixels: number): number => Math.ceil(pixels / BLOCK_SIDE);
+/** A side made up to whole blocks: a block-format texture's. */
+export const blockPadded = (pixels: number): number => blocksOf(pixels) * BLOCK_SIDE;
+/** The bytes of a width × height image in blocks. */
+export const blockBytes = (width: number, height: number): number => blocksOf(width) * blocksOf(height) * BLOCK_BYTES;
 
 /** Reads and checks the container; the blocks are not inflated yet. */
 export function readUastcKtx2(file: Uint8Array, limits: AtlasLimits): UastcImage {
@@ -55,7 +59,7 @@ export function readUastcKtx2(file: Uint8Array, limits: AtlasLimits): UastcImage
   const blocksX = blocksOf(width);
   const blocksY = blocksOf(height);
   const level = levels[0]!;
-  if (level.uncompressedByteLength !== blocksX * blocksY * BLOCK_BYTES) throw new Ktx2Error('level size does not match the image');
+  if (level.uncompressedByteLength !== blockBytes(width, height)) throw new Ktx2Error('level size does not match the image');
   if (level.levelData.byteLength === 0) throw new Ktx2Error('no level data');
   return { width, height, blocksX, blocksY, zstd: level.levelData };
 }
@@ -77,7 +81,7 @@ export const zstdChunks: ChunkInflater = (zstd) => pushedChunks(zstd, ZSTD_PIECE
 export async function streamUastcKtx2(file: Uint8Array, inflate: ChunkInflater, limits: AtlasLimits, sink: BlockSink): Promise<void> {
   const image = readUastcKtx2(file, limits);
   sink.header(image);
-  const total = image.blocksX * image.blocksY * BLOCK_BYTES;
+  const total = blockBytes(image.width, image.height);
   let got = 0;
   // The sink's own failures (a load called off) pass as they are; the inflater's are the file's.
   let inSink = false;

@@ -1,7 +1,7 @@
 // Pixi textures from atlas images (streamed to the GPU) and from picture files. The handle a
 // TextureInfo carries is the Pixi Texture; only the renderer looks inside it.
 import { ImageSource, Texture, TextureSource } from 'pixi.js';
-import { BLOCK_SIDE, blocksOf } from '../formats/ktx2';
+import { blockPadded } from '../formats/ktx2';
 import type { Size } from '../math';
 import type { TextureInfo } from '../platform';
 import type { AtlasDecoder } from './atlasDecoder';
@@ -67,7 +67,7 @@ export function pixiTextureMakers(decodeAtlas: AtlasDecoder): TextureMakers & { 
  * its top left, and the frame lists, in texels, find it there.
  */
 function atlasSource(width: number, height: number, format: BlockFormat | null, label: string): TextureSource {
-  const [w, h] = format ? [blocksOf(width) * BLOCK_SIDE, blocksOf(height) * BLOCK_SIDE] : [width, height];
+  const [w, h] = format ? [blockPadded(width), blockPadded(height)] : [width, height];
   const source = new TextureSource({ width: w, height: h, format: format ?? 'rgba8unorm', alphaMode: 'premultiplied-alpha', autoGarbageCollect: false, label });
   if (format) {
     // Pixi's compressed upload with no levels makes the texture and leaves its storage alone.

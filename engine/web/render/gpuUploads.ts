@@ -8,7 +8,7 @@
 // (which never yields to them), through its texture system, so its bound-texture
 // bookkeeping stays true.
 import type { TextureSource, WebGLRenderer } from 'pixi.js';
-import { BLOCK_BYTES, blocksOf } from '../../formats/ktx2';
+import { blockBytes } from '../../formats/ktx2';
 import { MAX_ATLAS_SIDE } from '../../formats/pvrccz';
 import { isBlockFormat, preferredBlockFormat, type BlockFormat } from '../blockFormats';
 
@@ -184,7 +184,7 @@ export class GpuUploads {
 /** A texture's bytes on the GPU: 4 a texel, or 16 a 4×4 block in a block format. */
 export function textureBytes(source: TextureSource): number {
   const { pixelWidth: w, pixelHeight: h } = source;
-  return isBlockFormat(source.format) ? blocksOf(w) * blocksOf(h) * BLOCK_BYTES : w * h * 4;
+  return isBlockFormat(source.format) ? blockBytes(w, h) : w * h * 4;
 }
 
 /** The page's one renderer's uploads. */

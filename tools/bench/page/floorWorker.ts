@@ -3,7 +3,7 @@
 // file's blocks out of Zstandard in one call and transcoded to the block format in one.
 import { decompress } from 'fzstd';
 import { CCZ_HEADER_SIZE } from '../../../engine/formats/fileHeaders';
-import { BLOCK_BYTES, readUastcKtx2 } from '../../../engine/formats/ktx2';
+import { blockBytes, readUastcKtx2 } from '../../../engine/formats/ktx2';
 import { MAX_ATLAS_SIDE } from '../../../engine/formats/pvrccz';
 import { loadUastcTranscoder } from '../../../engine/web/basisTranscoder';
 import type { BlockFormat } from '../../../engine/web/blockFormats';
@@ -18,7 +18,7 @@ let format: BlockFormat | null = null;
 async function inflate(file: Uint8Array): Promise<ArrayBuffer> {
   if (format) {
     const image = readUastcKtx2(file, { maxSide: MAX_ATLAS_SIDE });
-    const out = new Uint8Array(image.blocksX * image.blocksY * BLOCK_BYTES);
+    const out = new Uint8Array(blockBytes(image.width, image.height));
     (await loadUastcTranscoder())(format, decompress(image.zstd), image.blocksX, image.blocksY, image.width, image.height, out);
     return out.buffer;
   }

@@ -2,13 +2,12 @@
 // (level 0 of each live texture, from the sizes given at upload; compressed ones by their
 // data, or by their blocks when allocated blank). Installed before the renderer makes its context.
 
-import { BLOCK_BYTES, blocksOf } from '../../../engine/formats/ktx2';
+import { blockBytes } from '../../../engine/formats/ktx2';
 import { BLOCK_FORMATS } from '../../../engine/web/blockFormats';
 
 const BYTES_PER_TEXEL = 4;
 /** The block formats atlases use, by WebGL's number. */
 const BLOCK_GL_FORMATS = new Set(BLOCK_FORMATS.map((f) => f.gl));
-const blockBytes = (w: number, h: number): number => blocksOf(w) * blocksOf(h) * BLOCK_BYTES;
 
 export interface GlCounters {
   drawCalls(): number;

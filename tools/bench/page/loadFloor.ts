@@ -3,7 +3,7 @@
 // with, then each uploaded once as plain RGBA (no premultiplying) to a WebGL context of
 // its own and drawn once, finished. Where the game takes the KTX2 twins, their blocks are
 // unpacked and transcoded in one call each, and uploaded once in the block format.
-import { BLOCK_BYTES, BLOCK_SIDE, blocksOf } from '../../../engine/formats/ktx2';
+import { blockBytes, blockPadded } from '../../../engine/formats/ktx2';
 import { BLOCK_FORMATS, type BlockFormat } from '../../../engine/web/blockFormats';
 import type { FloorRequest } from './floorWorker';
 
@@ -90,10 +90,8 @@ function uploadMs(sizes: { width: number; height: number }[], format: BlockForma
   canvas.width = canvas.height = 1;
   const gl = canvas.getContext('webgl2');
   if (!gl) throw new Error('bench: no WebGL2 for the upload floor');
-  const padded = (n: number): number => blocksOf(n) * BLOCK_SIDE;
-  const blocks = (s: { width: number; height: number }): number => blocksOf(s.width) * blocksOf(s.height) * BLOCK_BYTES;
   const internal = format ? blockInternalFormat(gl, format) : 0;
-  const pixels = sizes.map((s) => new Uint8Array(format ? blocks(s) : s.width * s.height * 4));
+  const pixels = sizes.map((s) => new Uint8Array(format ? blockBytes(s.width, s.height) : s.width * s.height * 4));
   const textures = sizes.map(() => gl.createTexture());
   gl.useProgram(sampler(gl));
   try {
@@ -101,7 +99,7 @@ function uploadMs(sizes: { width: number; height: number }[], format: BlockForma
     sizes.forEach((s, i) => {
       gl.bindTexture(gl.TEXTURE_2D, textures[i]!);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-      if (format) gl.compressedTexImage2D(gl.TEXTURE_2D, 0, internal, padded(s.width), padded(s.height), 0, pixels[i]!);
+      if (format) gl.compressedTexImage2D(gl.TEXTURE_2D, 0, internal, blockPadded(s.width), blockPadded(s.height), 0, pixels[i]!);
       else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, s.width, s.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, pixels[i]!);
       gl.drawArrays(gl.TRIANGLES, 0, 3);
     });

@@ -7,7 +7,7 @@ import { measureLoadFloor } from './loadFloor';
 import { SYNC_MARK } from '../frameTrace';
 import { director, drawingOrder, eventDispatcher, getPlatform, KeyCode, safeCall, Sprite, textureCache, type Node } from '../../../engine/index';
 import { boxCentre, findNode } from '../../../engine/headless/nodeTree';
-import { BLOCK_SIDE, blocksOf } from '../../../engine/formats/ktx2';
+import { blockPadded } from '../../../engine/formats/ktx2';
 import { twinOf, type BlockFormat } from '../../../engine/web/blockFormats';
 import { launchWebGame } from '../../../engine/web/index';
 import { gpuUploads } from '../../../engine/web/render/gpuUploads';
@@ -266,8 +266,7 @@ async function main(): Promise<void> {
       gl.watch({
         upload(w, h) {
           // A block-format atlas is a whole number of 4 × 4 blocks.
-          const padded = (n: number): number => blocksOf(n) * BLOCK_SIDE;
-          const i = pending.findIndex((s) => (s.width === w && s.height === h) || (padded(s.width) === w && padded(s.height) === h));
+          const i = pending.findIndex((s) => (s.width === w && s.height === h) || (blockPadded(s.width) === w && blockPadded(s.height) === h));
           if (i >= 0) pending.splice(i, 1);
           allUploaded ||= pending.length === 0;
         },
